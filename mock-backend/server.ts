@@ -1,0 +1,151 @@
+// A small in-memory stand-in for the two back ends: it serves the built app, answers the API
+// under /api with the reply envelope, plays the object store under /oss, and keeps a log of
+// the API requests it received that tests can read and reset.
+import { Hono, type Context } from 'hono'
+import { serve, type ServerType } from '@hono/node-server'
+import { serveStatic } from '@hono/node-server/serve-static'
+import { existsSync, readFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import type { AddressInfo } from 'node:net'
+import type { LoggedRequest, Member, MockState, RouteModule, RouteTools } from './context'
+import { fail } from './envelope'
+import { routeModules } from './routes'
+
+export interface MockServerOptions {
+  port?: number
+  host?: string
+  /** the built app to serve at "/" */
+  distDir?: string
+  /** ms to wait before answering API requests (for time-out tests) */
+  delayMs?: number
+}
+
+export interface MockServer {
+  url: string
+  port: number
+  close(): Promise<void>
+  state(): MockState
+  log(): LoggedRequest[]
+  reset(): void
+}
+
+function freshState(modules: RouteModule[]): MockState {
+  const state: MockState = {
+    members: [],
+    sessions: new Map(),
+    smsCodes: new Map(),
+    uploads: new Map(),
+  }
+  for (const m of modules) m.reset?.(state)
+  return state
+}
+
+function parseBody(text: string, contentType: string): unknown {
+  if (!text) return {}
+  if (contentType.includes('json')) {
+    try {
+      return JSON.parse(text)
+    } catch {
+      return text
+    }
+  }
+  if (contentType.includes('x-www-form-urlencoded')) {
+    return Object.fromEntries(new URLSearchParams(text))
+  }
+  return text
+}
+
+export function createApp(opts: MockServerOptions = {}) {
+  const modules = routeModules
+  let state = freshState(modules)
+  let requests: LoggedRequest[] = []
+  const delay = opts.delayMs ?? 0
+
+  const tools: RouteTools = {
+    state: () => state,
+    body: (c: Context) => {
+      const b = c.get('body' as never) as unknown
+      return b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {}
+    },
+    member: (c: Context): Member | undefined => {
+      const auth = c.req.header('authorization') ?? ''
+      const token = auth.replace(/^Bearer\s*/i, '').trim()
+      const id = token ? state.sessions.get(token) : undefined
+      return id == null ? undefined : state.members.find((m) => m.id === id)
+    },
+    origin: (c: Context) => new URL(c.req.url).origin,
+  }
+
+  const app = new Hono()
+
+  // test controls
+  app.get('/__mock/requests', (c) => c.json(requests))
+  app.post('/__mock/reset', (c) => {
+    state = freshState(modules)
+    requests = []
+    return c.json({ ok: true })
+  })
+  app.delete('/__mock/requests', (c) => {
+    requests = []
+    return c.json({ ok: true })
+  })
+
+  const api = new Hono()
+  api.use('*', async (c, next) => {
+    const contentType = c.req.header('content-type') ?? ''
+    let body: unknown = {}
+    if (c.req.method !== 'GET' && !contentType.includes('multipart')) {
+      body = parseBody(await c.req.text(), contentType)
+    }
+    c.set('body' as never, body as never)
+    const url = new URL(c.req.url)
+    requests.push({
+      method: c.req.method,
+      path: url.pathname.replace(/^\/api\//, ''),
+      query: Object.fromEntries(url.searchParams),
+      body,
+      contentType,
+      headers: {
+        authorization: c.req.header('authorization') ?? null,
+        token: c.req.header('token') ?? null,
+        operationSn: c.req.header('operationsn') ?? null,
+      },
+      at: Date.now(),
+    })
+    if (delay) await new Promise((r) => setTimeout(r, delay))
+    await next()
+  })
+  for (const m of modules) m.register(api, tools)
+  api.all('*', (c) => c.json(fail(`no such service: ${c.req.path}`, 404), 404))
+  app.route('/api', api)
+  for (const m of modules) m.registerRoot?.(app, tools)
+
+  if (opts.distDir && existsSync(opts.distDir)) {
+    const root = resolve(opts.distDir)
+    app.use('/*', serveStatic({ root }))
+    const indexHtml = join(root, 'index.html')
+    app.get('*', (c) => c.html(readFileSync(indexHtml, 'utf8')))
+  }
+
+  return { app, tools, state: () => state, log: () => requests, reset: () => ((state = freshState(modules)), (requests = [])) }
+}
+
+export function startMockServer(opts: MockServerOptions = {}): Promise<MockServer> {
+  const built = createApp(opts)
+  return new Promise((resolveStart) => {
+    const server: ServerType = serve(
+      { fetch: built.app.fetch, port: opts.port ?? 0, hostname: opts.host ?? '127.0.0.1' },
+      (info: AddressInfo) => {
+        const host = opts.host && opts.host !== '0.0.0.0' ? opts.host : '127.0.0.1'
+        resolveStart({
+          url: `http://${host}:${info.port}`,
+          port: info.port,
+          close: () => new Promise<void>((r) => server.close(() => r())),
+          state: built.state,
+          log: built.log,
+          reset: built.reset,
+        })
+      },
+    )
+  })
+}

@@ -1,0 +1,12 @@
+// The screen framework: screens import from here and never touch window, localStorage or fetch.
+export * from './pageTable'
+export * from './url'
+export * from './storage'
+export * from './system'
+export * from './http'
+export * from './settings'
+export * from './feedback'
+export * from './pageContext'
+export * from './runtime'
+export { startApp, getLaunchInfo, type AppHooks, type LaunchInfo } from './app'
+export type { PageHandle, PageInstance } from './pageStack'
