@@ -1,5 +1,7 @@
 // Every area of the stand-in, each in a module of its own.
 import type { RouteModule } from '../context'
+import { accountsRoutes } from './accounts'
+import { mallRoutes } from './mall'
 import { ossRoutes } from './oss'
 
-export const routeModules: RouteModule[] = [ossRoutes]
+export const routeModules: RouteModule[] = [ossRoutes, accountsRoutes, mallRoutes]

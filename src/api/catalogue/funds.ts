@@ -1,0 +1,2 @@
+// Named back-end calls: funds.
+export {}

@@ -1,0 +1,6 @@
+// The catalogue of named back-end calls, one function per operation.
+export * from './accounts'
+export * from './mall'
+export * from './platform'
+export * from './ordering'
+export * from './funds'
