@@ -3,10 +3,10 @@ import { createApp, type App } from 'vue'
 import AppShell from './AppShell.vue'
 import { PageStack, type ComponentLoader } from './pageStack'
 import { loadScreen } from './pages'
-import { appSettings, findPage } from './pageTable'
+import { appSettings } from './pageTable'
 import { setPageStack } from './runtime'
-import { syncBrowserHistory } from './history'
-import { formatAddress, resolveTarget, type Target } from './url'
+import { syncBrowserHistory, targetOfAddress } from './history'
+import { formatAddress, type Target } from './url'
 
 export interface AppHooks {
   /** once, after the first screen is shown */
@@ -25,14 +25,6 @@ let launchInfo: LaunchInfo = {}
 /** How the app was opened; the consent screen continues to a deep link after agreeing. */
 export function getLaunchInfo(): LaunchInfo {
   return launchInfo
-}
-
-/** The page an address names (#/<path>?<query>), or undefined. */
-export function targetOfAddress(hash: string): Target | undefined {
-  const raw = hash.replace(/^#\/?/, '')
-  if (!raw) return undefined
-  const target = resolveTarget(`/${raw}`)
-  return findPage(target.path) ? target : undefined
 }
 
 export interface StartOptions {

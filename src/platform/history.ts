@@ -1,6 +1,16 @@
 // Keeps the browser's history in step with the page stack: the address shows the top screen
 // as #/<path>?<query>, and the browser's back button is navigateBack(1).
 import { addressOf, type PageStack, type StackChange } from './pageStack'
+import { findPage, isTabPage } from './pageTable'
+import { formatAddress, resolveTarget, type Target } from './url'
+
+/** The page an address names (#/<path>?<query>), or undefined. */
+export function targetOfAddress(hash: string): Target | undefined {
+  const raw = hash.replace(/^#\/?/, '')
+  if (!raw) return undefined
+  const target = resolveTarget(`/${raw}`)
+  return findPage(target.path) ? target : undefined
+}
 
 interface HistoryState {
   vorel: number
@@ -76,11 +86,27 @@ export function syncBrowserHistory(stack: PageStack): () => void {
     }
   }
 
+  // An address typed into the browser's bar: a page of the table opens on top, anything
+  // else leaves the screen as it is. Moves through our own entries are popstate's business.
+  const onHash = (): void => {
+    if (typeof (history.state as HistoryState | null)?.vorel === 'number') return
+    const target = targetOfAddress(location.hash)
+    chain = chain.then(() => goBack(1))
+    if (!target) {
+      console.warn(`[history] ${location.hash} names no page; the screen stays`)
+      return
+    }
+    const address = `/${formatAddress(target)}`
+    void (isTabPage(target.path) ? stack.switchTab(address) : stack.navigateTo(address))
+  }
+
   replace()
   const off = stack.onChange(onChange)
   window.addEventListener('popstate', onPop)
+  window.addEventListener('hashchange', onHash)
   return () => {
     off()
     window.removeEventListener('popstate', onPop)
+    window.removeEventListener('hashchange', onHash)
   }
 }

@@ -8,9 +8,13 @@ export function safeDecode(text: string): string {
   try {
     return decodeURIComponent(text)
   } catch {
-    return text.replace(/%([0-9A-Fa-f]{2})/g, (m, hex: string) => {
-      const code = parseInt(hex, 16)
-      return code < 0x80 ? String.fromCharCode(code) : m
+    // decode each well-formed run of escapes on its own; keep the rest as typed
+    return text.replace(/(?:%[0-9A-Fa-f]{2})+/g, (run) => {
+      try {
+        return decodeURIComponent(run)
+      } catch {
+        return run
+      }
     })
   }
 }
