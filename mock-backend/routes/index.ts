@@ -2,6 +2,7 @@
 import type { RouteModule } from '../context'
 import { accountsRoutes } from './accounts'
 import { mallRoutes } from './mall'
+import { categoryRoutes } from './category'
 import { ossRoutes } from './oss'
 
-export const routeModules: RouteModule[] = [ossRoutes, accountsRoutes, mallRoutes]
+export const routeModules: RouteModule[] = [ossRoutes, accountsRoutes, mallRoutes, categoryRoutes]

@@ -1,11 +1,19 @@
-// The object store's fixed pictures. Any picture name that has no file gets a drawn
-// stand-in, so every screen has something to show.
+// The object store: fixed pictures (any name without a file gets a drawn stand-in), the upload
+// policy service of the mall back end, and the form upload that checks it like the real store.
+import { createHmac, randomBytes } from 'node:crypto'
 import { existsSync, readFileSync } from 'node:fs'
 import { dirname, extname, join, normalize } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { RouteModule } from '../context'
+import type { MockState, RouteModule } from '../context'
+import { ok } from '../envelope'
 
 const staticDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'data', 'static')
+
+export const OSS_ACCESS_KEY_ID = 'STANDIN-ACCESS-KEY'
+const OSS_SECRET = 'stand-in-secret'
+export const UPLOAD_DIR = 'mall/images'
+/** the form parts in the order the store expects them */
+export const UPLOAD_PARTS = ['name', 'key', 'policy', 'OSSAccessKeyId', 'success_action_status', 'signature', 'file']
 
 function hue(text: string): number {
   let h = 0
@@ -28,9 +36,58 @@ const types: Record<string, string> = {
   '.webp': 'image/webp',
 }
 
+export function sign(policy: string): string {
+  return createHmac('sha1', OSS_SECRET).update(policy).digest('base64')
+}
+
+/** Policies this store issued (base64 text -> its key prefix). */
+function issued(state: MockState): Map<string, string> {
+  return state.ossPolicies as Map<string, string>
+}
+
+/** Why an upload form is refused, or null when it passes. */
+export function checkUpload(entries: [string, FormDataEntryValue][], state: MockState): string | null {
+  const names = entries.map(([n]) => n)
+  if (names.join(',') !== UPLOAD_PARTS.join(',')) return `form parts out of order: ${names.join(',')}`
+  const part = Object.fromEntries(entries) as Record<string, FormDataEntryValue>
+  const text = (n: string) => (typeof part[n] === 'string' ? (part[n] as string) : '')
+  const policy = text('policy')
+  const dir = issued(state).get(policy)
+  if (dir === undefined) return 'unknown policy'
+  if (text('signature') !== sign(policy)) return 'signature does not match'
+  if (text('OSSAccessKeyId') !== OSS_ACCESS_KEY_ID) return 'unknown access key'
+  if (text('success_action_status') !== '200') return 'success_action_status must be 200'
+  if (!text('name')) return 'no name'
+  if (!text('key').startsWith(`${dir}/`) || text('key').length <= dir.length + 1) return 'key outside the policy folder'
+  const file = part.file
+  if (typeof file === 'string' || !file) return 'no file'
+  if (!file.type.startsWith('image/')) return 'file is no image'
+  return null
+}
+
 export const ossRoutes: RouteModule = {
-  register() {},
-  registerRoot(app) {
+  reset(state) {
+    state.ossPolicies = new Map<string, string>()
+  },
+  register(api, tools) {
+    api.get('/mall-admin/aliyun/oss/policy', (c) => {
+      const expiration = new Date(Date.now() + 30 * 60_000).toISOString()
+      const conditions = [['starts-with', '$key', `${UPLOAD_DIR}/`], { nonce: randomBytes(6).toString('hex') }]
+      const policy = Buffer.from(JSON.stringify({ expiration, conditions })).toString('base64')
+      issued(tools.state()).set(policy, UPLOAD_DIR)
+      return c.json(
+        ok({
+          accessKeyId: OSS_ACCESS_KEY_ID,
+          policy,
+          signature: sign(policy),
+          dir: UPLOAD_DIR,
+          host: `${tools.origin(c)}/oss/upload`,
+          expire: expiration,
+        }),
+      )
+    })
+  },
+  registerRoot(app, tools) {
     // fixed pictures of the object-store folder and of the auction picture server
     app.get('/oss/:folder{static|auction}/*', (c) => {
       const name = decodeURIComponent(c.req.path.replace(/^\/oss\/(static|auction)\//, ''))
@@ -45,6 +102,30 @@ export const ossRoutes: RouteModule = {
         'content-type': 'image/svg+xml',
         'cache-control': 'max-age=3600',
       })
+    })
+
+    // the post-object form upload under a policy issued above
+    app.post('/oss/upload', async (c) => {
+      let entries: [string, FormDataEntryValue][]
+      try {
+        entries = [...(await c.req.formData()).entries()]
+      } catch {
+        return c.text('malformed form', 400)
+      }
+      const refusal = checkUpload(entries, tools.state())
+      if (refusal) return c.text(refusal, 403)
+      const part = Object.fromEntries(entries) as Record<string, FormDataEntryValue>
+      const file = part.file as File
+      tools.state().uploads.set(part.key as string, { type: file.type, bytes: new Uint8Array(await file.arrayBuffer()) })
+      return c.body(null, 200)
+    })
+
+    // an uploaded picture at host + "/" + key
+    app.get('/oss/upload/*', (c) => {
+      const key = decodeURIComponent(c.req.path.replace(/^\/oss\/upload\//, ''))
+      const stored = tools.state().uploads.get(key)
+      if (!stored) return c.text('no such object', 404)
+      return c.body(new Uint8Array(stored.bytes), 200, { 'content-type': stored.type })
     })
   },
 }

@@ -1,2 +1,68 @@
-// Named back-end calls: platform.
-export {}
+// Named back-end calls: the platform and purchase requests.
+import { get, post } from '../request'
+import type { AuctionItem, MemberAddress, NumberLike, PlatformOrder } from '../types'
+import { withParam, type NoFields } from './path'
+
+export interface AuctionListQuery {
+  /** -1: all auction modes */
+  index: NumberLike
+}
+
+export interface PurchaseRequestListBody {
+  userAccount: string
+  pageIndex: NumberLike
+  pageSize: NumberLike
+}
+
+/** A purchase request row (the purchase-request screens read more of it). */
+export interface PurchaseRequestRow {
+  id: NumberLike
+  status?: NumberLike
+}
+
+export interface PurchaseRequestBody {
+  firstSort: NumberLike
+  secondSort: NumberLike
+  positionName: string
+  detail: string
+  price: NumberLike
+  priceUnit: string
+  weight: NumberLike
+  weightUnit: string
+  takeGoodsTime: string
+  endPaymentTime: string
+  releaseDeposit: NumberLike
+}
+
+export interface PlatformOrderItems {
+  orderItems: PlatformOrder
+  /** the platform invoice title, or empty */
+  invoiceInfo?: object | '' | null
+}
+
+export interface UserAccountQuery {
+  userAccount: string
+}
+
+export interface UserMessage {
+  headImg?: string
+  country?: string
+  userName?: string
+  tel?: string
+  companyName?: string
+  balance?: NumberLike
+}
+
+export const getqg = <T = AuctionItem[]>(query: AuctionListQuery) => get<T>('cart/fb/getThreeList', query)
+
+export const mypickorder = <T = unknown, R = PurchaseRequestRow>(body: PurchaseRequestListBody) =>
+  post<T, R>('buyer/buyerrelease/list', body)
+
+export const shopping = <T = unknown>(body: PurchaseRequestBody) => post<T>('buyer/buyerrelease/saveAndPayDeposit', body)
+
+export const lmorderdetail = <T = PlatformOrderItems>(body: { orderSn: string }) => post<T>('order/getOrderItems', body)
+
+export const lmaddressdetail = <T = MemberAddress>(id: NumberLike, query: NoFields = {}) =>
+  get<T>(withParam('mall-merchant/member/address', id), query)
+
+export const lookusermessage = <T = UserMessage>(query: UserAccountQuery) => get<T>('user/queryUserInfoByUserAccount', query)
