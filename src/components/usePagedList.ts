@@ -29,6 +29,7 @@ export interface PagedListOptions<T> {
 export type ListStatusKind = 'loadmore' | 'loading' | 'nomore'
 
 export interface PagedList<T> {
+  /** replaced on each arrival (never changed in place), so watch or bind it as a whole */
   rows: Ref<T[]>
   total: Ref<number>
   /** the last page that arrived; 0 before the first */
