@@ -4,7 +4,11 @@ import { defineComponent, h, type Component } from 'vue'
 import { findPage } from './pageTable'
 
 const screens = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
-const components = import.meta.glob<{ default: Component }>('../components/**/*.vue')
+// only the two components that the page table registers as pages
+const components = import.meta.glob<{ default: Component }>([
+  '../components/countries/coupons.vue',
+  '../components/order/orderpayment.vue',
+])
 
 export const PLACEHOLDER_TEXT = '该页面尚未开放'
 
