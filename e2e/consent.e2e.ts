@@ -81,7 +81,7 @@ describe('first start and consent', () => {
     expect(await topPath(page)).toBe('pages/user/hy')
     await consentDialog(page).getByRole('button', { name: '同意', exact: true }).click()
     await waitForTop(page, 'pages/register/register')
-    expect(page.url()).toMatch(/#\/pages\/register\/register\?referrerId=100234$/)
+    await page.waitForURL(/#\/pages\/register\/register\?referrerId=100234$/)
   })
 
   it('with consent given, an invitation link opens its page at once', async () => {

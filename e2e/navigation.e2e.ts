@@ -50,13 +50,13 @@ describe('page stack in the browser', () => {
     await page.evaluate(() => (location.hash = '#/pages/set/ys'))
     await waitForTop(page, 'pages/set/ys')
     expect(await page.locator('.page-frame').count()).toBe(3)
-    expect(page.url()).toMatch(/#\/pages\/set\/ys$/)
+    await page.waitForURL(/#\/pages\/set\/ys$/)
     await page.goBack()
     await waitForTop(page, 'pages/set/sets')
     await page.goBack()
     await waitForTop(page, 'pages/index/index')
     expect(await page.locator('.page-frame').count()).toBe(1)
-    expect(page.url()).toMatch(/#\/pages\/index\/index$/)
+    await page.waitForURL(/#\/pages\/index\/index$/)
   })
 
   it('the back arrow of the bar pops one screen and the address follows', async () => {
@@ -70,7 +70,7 @@ describe('page stack in the browser', () => {
     await waitForTop(page, 'pages/login/forget')
     await screen(page).getByRole('button', { name: '返回' }).click()
     await waitForTop(page, 'pages/set/ys')
-    expect(page.url()).toMatch(/#\/pages\/set\/ys$/)
+    await page.waitForURL(/#\/pages\/set\/ys$/)
   })
 
   it('an address naming no page leaves the screen as it is', async () => {

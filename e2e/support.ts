@@ -69,6 +69,8 @@ export function useHarness(): Harness {
       return { context, page, consoleLines }
     },
     async open(phone, address = '') {
+      // a fresh start each time: a change of the hash alone would only move within the app
+      if (phone.page.url() !== 'about:blank') await phone.page.goto(`${server.url}/__mock/blank`)
       await phone.page.goto(`${server.url}/${address}`)
       await phone.page.waitForSelector('#splash', { state: 'detached' })
     },

@@ -85,6 +85,8 @@ export function createApp(opts: MockServerOptions = {}) {
     requests = []
     return c.json({ ok: true })
   })
+  // an empty page of this origin, for tests that start the app afresh
+  app.get('/__mock/blank', (c) => c.html('<!doctype html><title>blank</title>'))
   app.delete('/__mock/requests', (c) => {
     requests = []
     return c.json({ ok: true })

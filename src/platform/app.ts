@@ -51,10 +51,11 @@ export async function startApp(options: StartOptions = {}): Promise<{ app: App; 
   const first = deepLink ? formatAddress(deepLink) : appSettings.entryPage
   await stack.reLaunch(`/${first}`)
   if (options.history !== false) syncBrowserHistory(stack)
-  document.getElementById('splash')?.remove()
 
   const hooks = options.hooks ?? {}
   await hooks.onLaunch?.(launchInfo)
+  // the start picture stays until the screen the launch chose is drawn
+  document.getElementById('splash')?.remove()
   hooks.onShow?.()
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') hooks.onShow?.()
