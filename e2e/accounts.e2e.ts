@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { screen, topPath, useHarness, type Phone } from './support'
+import { screen, topPath, useHarness, waitForTop, type Phone } from './support'
 
 const h = useHarness()
 
@@ -9,24 +9,15 @@ const PLATFORM_SELLER = { phone: '13800000002', password: 'seller1234', type: '1
 const VENDOR = { phone: '13800000003', password: 'vendor1234', type: '1' }
 
 /** A phone past the first-run consent. */
-async function consented(): Promise<Phone> {
-  const phone = await h.phone({ locale: 'zh-CN' })
-  await phone.context.addInitScript(() => localStorage.setItem('confirmys', '"ty"'))
-  return phone
+function consented(): Promise<Phone> {
+  return h.phone({ locale: 'zh-CN', consented: true })
 }
 
 async function openAt(path: string, phone?: Phone): Promise<Page> {
   const p = phone ?? (await consented())
   await h.open(p, `#/${path}`)
-  await waitForScreen(p.page, path.split('?')[0])
+  await waitForTop(p.page, path.split('?')[0])
   return p.page
-}
-
-async function waitForScreen(page: Page, path: string): Promise<void> {
-  await page.waitForFunction(
-    (p) => document.querySelector('.page-frame:not(.page-frame--hidden)')?.getAttribute('data-path') === p,
-    path,
-  )
 }
 
 async function expectToast(page: Page, text: string): Promise<void> {
@@ -129,12 +120,12 @@ describe('registration and sign-in', () => {
       authCode: expect.stringMatching(/^\d{6}$/),
       type: '0',
     })
-    await waitForScreen(page, 'pages/login/login')
+    await waitForTop(page, 'pages/login/login')
 
     await fill(page, '请输入手机号', '13912345678')
     await fill(page, '请输入密码', 'abcdefgh')
     await tap(page, '登录')
-    await waitForScreen(page, 'pages/index/index')
+    await waitForTop(page, 'pages/index/index')
     await expectToast(page, '登录成功')
     expect(await stored(page, 'lmuse')).toMatchObject({ phone: '13912345678', realName: '王小明', referrerId: '100103' })
   })
@@ -149,7 +140,7 @@ describe('registration and sign-in', () => {
     await fill(page, '请输入密码', member.password)
     if (member.type === '1') await screen(page).getByRole('radio', { name: '卖家' }).click()
     await tap(page, '登录')
-    await waitForScreen(page, home)
+    await waitForTop(page, home)
     await expectToast(page, '登录成功')
     const [login] = h.requests('mall-portal/sso/login')
     expect(login.body).toEqual({ username: member.phone, password: member.password, type: member.type })
@@ -178,7 +169,7 @@ describe('registration and sign-in', () => {
   it('resets a forgotten password with a reset code and signs in with the new one', async () => {
     const page = await openAt('pages/login/login')
     await screen(page).getByRole('link', { name: '忘记密码？' }).click()
-    await waitForScreen(page, 'pages/login/forget')
+    await waitForTop(page, 'pages/login/forget')
     await fill(page, '请输入手机号', BUYER.phone)
     await tap(page, '获取验证码')
     await expectToast(page, '倒计时开始')
@@ -188,11 +179,11 @@ describe('registration and sign-in', () => {
     await tap(page, '提交')
     await expectToast(page, '提交成功')
     expect(h.requests('mall-portal/sso/forgetPassword')[0].body).toMatchObject({ password: 'newpass99', telephone: BUYER.phone })
-    await waitForScreen(page, 'pages/login/login')
+    await waitForTop(page, 'pages/login/login')
     await fill(page, '请输入手机号', BUYER.phone)
     await fill(page, '请输入密码', 'newpass99')
     await tap(page, '登录')
-    await waitForScreen(page, 'pages/index/index')
+    await waitForTop(page, 'pages/index/index')
   })
 
   it('changes the password while signed in, sending both as typed', async () => {
@@ -344,16 +335,16 @@ describe('settings', () => {
     await expectToast(page, '当前已是最新版本')
     expect((await screen(page).locator('.sets__uname').textContent())?.trim()).toBe('')
     await screen(page).locator('.sets__name').click()
-    await waitForScreen(page, 'pages/login/login')
+    await waitForTop(page, 'pages/login/login')
     await page.goBack()
-    await waitForScreen(page, 'pages/set/sets')
+    await waitForTop(page, 'pages/set/sets')
     await screen(page).getByText('隐私政策').click()
-    await waitForScreen(page, 'pages/set/ys')
+    await waitForTop(page, 'pages/set/ys')
     await page.goBack()
-    await waitForScreen(page, 'pages/set/sets')
+    await waitForTop(page, 'pages/set/sets')
     expect(h.requests()).toHaveLength(0)
     await screen(page).getByText('关于VOREL').click()
-    await waitForScreen(page, 'pages/lm/qualitys')
+    await waitForTop(page, 'pages/lm/qualitys')
   })
 
   it('signed in: shows the login name, and tapping it stays', async () => {

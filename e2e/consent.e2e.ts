@@ -1,17 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { screen, topPath, useHarness } from './support'
+import { screen, topPath, useHarness, waitForTop } from './support'
 
 const h = useHarness()
 
 const consentDialog = (page: Page) => page.getByRole('dialog', { name: '隐私政策' })
-
-async function waitForTop(page: Page, path: string): Promise<void> {
-  await page.waitForFunction(
-    (p) => document.querySelector('.page-frame:not(.page-frame--hidden)')?.getAttribute('data-path') === p,
-    path,
-  )
-}
 
 describe('first start and consent', () => {
   it('shows the consent pop-up at once and keeps it open on a backdrop tap', async () => {

@@ -7,11 +7,7 @@ const h = useHarness()
 const NEWEST = 'mall-market/market/cmscsnewestproduct/newestProducts'
 const address = (pageName: string) => `#/pages/index/goodTabLists/goodTabLists?pageName=${encodeURIComponent(pageName)}`
 
-async function phone(): Promise<Phone> {
-  const p = await h.phone({ locale: 'zh-CN' })
-  await p.context.addInitScript(() => localStorage.setItem('confirmys', '"ty"'))
-  return p
-}
+const phone = (): Promise<Phone> => h.phone({ locale: 'zh-CN', consented: true })
 
 function cards(page: Page) {
   return screen(page).locator('.tablist__card')

@@ -11,8 +11,7 @@ const FAST = `${M}cmscsfastdeliveryproduct/fastDeliveryProduct`
 const LANDMARK = `${M}cmsgllandmarkproduct/landmarkProducts`
 
 async function home(options: { locale?: string } = {}): Promise<Phone> {
-  const phone = await h.phone(options)
-  await phone.context.addInitScript(() => localStorage.setItem('confirmys', '"ty"'))
+  const phone = await h.phone({ ...options, consented: true })
   await h.open(phone, '#/pages/index/index')
   await screen(phone.page).locator('.sections__grid .card').first().waitFor()
   return phone
@@ -104,8 +103,7 @@ describe('home section tab lists', () => {
   })
 
   it('drops a late first page of a tab that is no longer current', async () => {
-    const phone = await h.phone()
-    await phone.context.addInitScript(() => localStorage.setItem('confirmys', '"ty"'))
+    const phone = await h.phone({ consented: true })
     await fetch(`${h.server.url}/__mock/delay`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },

@@ -1,21 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { screen, topPath, useHarness, type Phone } from './support'
+import { screen, topPath, useHarness, waitForTop, type Phone } from './support'
 
 const h = useHarness()
 
-async function consentedPhone(): Promise<Phone> {
-  const phone = await h.phone()
-  await phone.context.addInitScript(() => localStorage.setItem('confirmys', '"ty"'))
-  return phone
-}
-
-async function waitForTop(page: Page, path: string): Promise<void> {
-  await page.waitForFunction(
-    (p) => document.querySelector('.page-frame:not(.page-frame--hidden)')?.getAttribute('data-path') === p,
-    path,
-  )
-}
+const consentedPhone = (): Promise<Phone> => h.phone({ consented: true })
 
 describe('page stack in the browser', () => {
   it('switching tabs keeps each tab screen alive with its state', async () => {

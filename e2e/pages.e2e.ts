@@ -6,8 +6,7 @@ const h = useHarness()
 
 describe('page table', () => {
   it('opens every path of the table: a built screen or the placeholder, without an error', { timeout: 240_000 }, async () => {
-    const phone = await h.phone()
-    await phone.context.addInitScript(() => localStorage.setItem('confirmys', '"ty"'))
+    const phone = await h.phone({ consented: true })
     const { page } = phone
     const failures: string[] = []
     for (const entry of pageTable) {

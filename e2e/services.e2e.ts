@@ -5,8 +5,7 @@ const h = useHarness()
 
 describe('the start-up locale in the browser', () => {
   it('a Chinese phone starts in English, stores its system information, and starts in Chinese the next time', async () => {
-    const phone = await h.phone({ locale: 'zh-CN' })
-    await phone.context.addInitScript(() => localStorage.setItem('confirmys', '"ty"'))
+    const phone = await h.phone({ locale: 'zh-CN', consented: true })
     await h.open(phone)
     const { page } = phone
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en')

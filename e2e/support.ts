@@ -17,8 +17,11 @@ export interface Phone {
 export interface Harness {
   readonly server: MockServer
   readonly browser: Browser
-  /** a new phone with empty storage; `locale` is what the browser reports as its language */
-  phone(options?: { locale?: string }): Promise<Phone>
+  /**
+   * A new phone with empty storage; `locale` is what the browser reports as its language,
+   * `consented` has the first-run consent given already.
+   */
+  phone(options?: { locale?: string; consented?: boolean }): Promise<Phone>
   /** the app at an address (`#/...`), after the first screen is drawn */
   open(phone: Phone, address?: string): Promise<void>
   requests(path?: string): LoggedRequest[]
@@ -62,6 +65,7 @@ export function useHarness(): Harness {
         locale: options.locale ?? 'en-US',
       })
       contexts.push(context)
+      if (options.consented) await context.addInitScript(() => localStorage.setItem('confirmys', '"ty"'))
       const page = await context.newPage()
       const consoleLines: string[] = []
       page.on('console', (m) => consoleLines.push(m.text()))
@@ -89,4 +93,12 @@ export async function topPath(page: Page): Promise<string | null> {
 /** The visible screen. */
 export function screen(page: Page) {
   return page.locator('.page-frame:not(.page-frame--hidden)')
+}
+
+/** Waits until the visible screen is the one at `path`. */
+export async function waitForTop(page: Page, path: string): Promise<void> {
+  await page.waitForFunction(
+    (p) => document.querySelector('.page-frame:not(.page-frame--hidden)')?.getAttribute('data-path') === p,
+    path,
+  )
 }
