@@ -1,6 +1,6 @@
 // Puts one chosen picture into the object store under a policy that the back end issues, and
 // returns the picture's public address. The back end never receives the picture itself.
-import { request, uploadFile, type HttpFailure } from '@/platform'
+import { request, uploadFile, type HttpFailure } from '@/platform/http'
 import type { UploadPolicy } from './types'
 
 export const POLICY_PATH = 'mall-admin/aliyun/oss/policy'
