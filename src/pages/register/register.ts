@@ -21,7 +21,7 @@ import {
 } from '@/platform/captcha'
 import { useScreenTimeout } from '@/components/useScreenTimeout'
 import { useSmsCountdown } from '@/components/useSmsCountdown'
-import { mobilePattern } from '@/utils/validate'
+import { mobilePattern, trim } from '@/utils/validate'
 
 /** The inviter's number when the link names none. */
 export const DEFAULT_REFERRER = '100001'
@@ -39,7 +39,7 @@ export const COUNTRY_CHOICES: CountryChoice[] = [
 
 /** Every white-space character removed, blanks inside too. */
 export function withoutSpace(value: string): string {
-  return value.replace(/\s/g, '')
+  return trim(value, 'all')
 }
 
 export interface RegisterFields {
