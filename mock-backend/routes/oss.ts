@@ -6,11 +6,14 @@ import { dirname, extname, join, normalize } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { MockState, RouteModule } from '../context'
 import { ok } from '../envelope'
+import pictures from '../data/pictures.json'
+import products from '../data/mall-products.json'
 
 const staticDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'data', 'static')
 
 export const OSS_ACCESS_KEY_ID = 'STANDIN-ACCESS-KEY'
-const OSS_SECRET = 'stand-in-secret'
+// the store's signing secret: a setting of the stand-in
+const OSS_SECRET = process.env.MOCK_OSS_SECRET ?? 'stand-in-secret'
 export const UPLOAD_DIR = 'mall/images'
 /** the form parts in the order the store expects them */
 export const UPLOAD_PARTS = ['name', 'key', 'policy', 'OSSAccessKeyId', 'success_action_status', 'signature', 'file']
@@ -21,10 +24,46 @@ function hue(text: string): number {
   return h
 }
 
-export function pictureSvg(name: string): string {
-  const label = name.replace(/\.[a-z]+$/i, '').slice(0, 18).replace(/[<&>"]/g, '')
-  const h = hue(name)
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300"><rect width="300" height="300" fill="hsl(${h},55%,78%)"/><text x="150" y="160" font-size="28" text-anchor="middle" fill="hsl(${h},40%,30%)" font-family="sans-serif">${label}</text></svg>`
+interface PictureLook {
+  text: string
+  sub?: string
+  bg?: string
+  fg?: string
+  wide?: boolean
+}
+
+const looks = pictures as Record<string, PictureLook>
+// a goods picture shows its goods' name
+const goodsNames = new Map((products as { pic?: string; name: string }[]).filter((p) => p.pic).map((p) => [p.pic!, p.name]))
+
+function escapeXml(text: string): string {
+  return text.replace(/[<&>"]/g, (ch) => `&#${ch.charCodeAt(0)};`)
+}
+
+/** The look of a picture without a file: a fixed one, a flag's country letters, or its name. */
+export function pictureLook(path: string): PictureLook {
+  const fixed = looks[path]
+  if (fixed) return fixed
+  const file = path.split('/').pop() ?? path
+  const base = file.replace(/\.[a-z0-9]+$/i, '')
+  const flag = /^flag-([a-z]{2,3})$/i.exec(base)
+  if (flag) return { text: flag[1].toUpperCase() }
+  const goods = goodsNames.get(file)
+  // a goods picture: the first words of its name, large enough to read on a card
+  if (goods) return { text: goods.split(' ')[0].slice(0, 8) }
+  return { text: base }
+}
+
+export function pictureSvg(path: string): string {
+  const look = pictureLook(path)
+  const h = hue(path)
+  const [w, ht] = look.wide ? [750, 300] : [300, 300]
+  const bg = look.bg ?? `hsl(${h},55%,80%)`
+  const fg = look.fg ?? `hsl(${h},45%,28%)`
+  const text = escapeXml(look.text.slice(0, 24))
+  const size = Math.max(18, Math.min(look.wide ? 54 : 96, Math.floor((w * 0.8) / Math.max(1, [...look.text].length))))
+  const sub = look.sub ? `<text x="${w / 2}" y="${ht / 2 + size * 1.4}" font-size="${Math.round(size * 0.45)}" text-anchor="middle" fill="${fg}" opacity="0.8" font-family="sans-serif">${escapeXml(look.sub)}</text>` : ''
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${ht}" viewBox="0 0 ${w} ${ht}"><rect width="${w}" height="${ht}" fill="${bg}"/><text x="${w / 2}" y="${ht / 2 + size * 0.35}" font-size="${size}" font-weight="600" text-anchor="middle" fill="${fg}" font-family="sans-serif">${text}</text>${sub}</svg>`
 }
 
 const types: Record<string, string> = {
@@ -98,7 +137,7 @@ export const ossRoutes: RouteModule = {
           'cache-control': 'max-age=3600',
         })
       }
-      return c.body(pictureSvg(name.split('/').pop() ?? name), 200, {
+      return c.body(pictureSvg(name), 200, {
         'content-type': 'image/svg+xml',
         'cache-control': 'max-age=3600',
       })
