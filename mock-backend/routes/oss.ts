@@ -8,6 +8,7 @@ import type { MockState, RouteModule } from '../context'
 import { ok } from '../envelope'
 import pictures from '../data/pictures.json'
 import products from '../data/mall-products.json'
+import countries from '../data/mall-countries.json'
 
 const staticDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'data', 'static')
 
@@ -36,6 +37,18 @@ const looks = pictures as Record<string, PictureLook>
 // a goods picture shows its goods' name
 const goodsNames = new Map((products as { pic?: string; name: string }[]).filter((p) => p.pic).map((p) => [p.pic!, p.name]))
 
+const carouselPlaces: Record<string, string> = {
+  '1': '国家馆',
+  '2': '全球预售',
+  '3': '国家优品',
+  '4': '季节热销',
+  '5': '全球最低',
+  '6': '转售专区',
+  '8': '新品上市',
+  '9': '快速发货',
+}
+const countryNames = new Map((countries as { countryCode: number | string; countryName: string }[]).map((c) => [String(c.countryCode), c.countryName]))
+
 function escapeXml(text: string): string {
   return text.replace(/[<&>"]/g, (ch) => `&#${ch.charCodeAt(0)};`)
 }
@@ -46,6 +59,13 @@ export function pictureLook(path: string): PictureLook {
   if (fixed) return fixed
   const file = path.split('/').pop() ?? path
   const base = file.replace(/\.[a-z0-9]+$/i, '')
+  // carousel slides: banner-<place>-<n> or banner-<country>-<place>-<n>
+  const banner = /^banner-(?:(\d+)-)?(\d+)-(\d+)$/.exec(base)
+  if (banner) {
+    const country = banner[1] ? countryNames.get(banner[1]) : undefined
+    const title = carouselPlaces[banner[2]] ?? 'VOREL Global'
+    return { text: country ? `${country} · ${title}` : title, sub: `VOREL Global · ${banner[3]}`, wide: true }
+  }
   const flag = /^flag-([a-z]{2,3})$/i.exec(base)
   if (flag) return { text: flag[1].toUpperCase() }
   const goods = goodsNames.get(file)
