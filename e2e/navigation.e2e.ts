@@ -28,6 +28,19 @@ describe('page stack in the browser', () => {
     expect(await page.locator('.tab-bar [aria-selected="true"]').innerText()).toContain('我的')
   })
 
+  it("a tab screen's pop-up covers the tab bar", async () => {
+    const phone = await consentedPhone()
+    await h.open(phone)
+    const { page } = phone
+    await waitForTop(page, 'pages/index/index')
+    const tabBarOnTop = () =>
+      page.evaluate(() => Boolean(document.elementFromPoint(187, 790)?.closest('.tab-bar')))
+    expect(await tabBarOnTop()).toBe(true)
+    await screen(page).getByRole('button', { name: 'language' }).click()
+    await page.locator('.van-dialog').waitFor({ state: 'visible' })
+    expect(await tabBarOnTop()).toBe(false)
+  })
+
   it("the browser's back button pops one screen", async () => {
     const phone = await consentedPhone()
     await h.open(phone)
