@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { MallCountryRow } from '@/api/types'
-import { toTarget } from './countries'
-import { countryTarget, STEP_MS, useCountryStrip } from './countriess'
+import { toTarget } from './entryGrid'
+import { countryTarget, STEP_MS, useCountryStrip } from './countryStrip'
 import { blockRows } from './goodsBlock'
 
 vi.mock('@/api/catalogue', () => ({ getallcountrie: vi.fn() }))

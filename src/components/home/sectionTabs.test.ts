@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { tabBars, useSectionLists } from './globalselect'
+import { tabBars, useSectionLists } from './sectionTabs'
 
 vi.mock('@/api/catalogue', () => ({ getTabGoodsList: vi.fn() }))
 const catalogue = await import('@/api/catalogue')
