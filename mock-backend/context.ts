@@ -27,6 +27,10 @@ export interface Member {
   userNo: string
   referrerId: string
   capitalAccount: string
+  /** the funds account's payment password ('' without an account) */
+  payPassword: string
+  /** the opening balance of the funds account, in cents */
+  balanceCents?: number
   headImg: string
 }
 

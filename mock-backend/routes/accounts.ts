@@ -102,6 +102,7 @@ export const accountsRoutes: RouteModule = {
         userNo: String(100000 + id),
         referrerId: text(b.referrerId),
         capitalAccount: '',
+        payPassword: '',
         headImg: '',
       })
       return c.json(ok(null, { msg: '注册成功' }))

@@ -4,5 +4,6 @@ import { accountsRoutes } from './accounts'
 import { mallRoutes } from './mall'
 import { categoryRoutes } from './category'
 import { ossRoutes } from './oss'
+import { moneyRoutes } from '../money'
 
-export const routeModules: RouteModule[] = [ossRoutes, accountsRoutes, mallRoutes, categoryRoutes]
+export const routeModules: RouteModule[] = [ossRoutes, accountsRoutes, moneyRoutes, mallRoutes, categoryRoutes]
