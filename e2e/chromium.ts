@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
+import { join } from 'node:path'
 
 /** The chromium to drive: the setting CHROMIUM_PATH, Debian's binary, or `chromium` on PATH. */
 export function findChromium(): string {
@@ -19,4 +20,9 @@ export function findChromium(): string {
     }
   }
   throw new Error('no chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH')
+}
+
+/** The built app the browser tests serve: `dist/`, or the folder named by `E2E_DIST`. */
+export function builtAppDir(): string {
+  return process.env.E2E_DIST || join(process.cwd(), 'dist')
 }

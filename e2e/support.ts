@@ -1,11 +1,10 @@
 // Shared pieces of the browser tests: one stand-in back end and one chromium per test file,
 // and a fresh phone (new context, empty storage) per test.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach, afterEach } from 'vitest'
 import { startMockServer, type MockServer } from '../mock-backend/server'
 import type { LoggedRequest } from '../mock-backend/context'
-import { findChromium } from './chromium'
+import { builtAppDir, findChromium } from './chromium'
 
 export interface Phone {
   context: BrowserContext
@@ -33,7 +32,7 @@ export function useHarness(): Harness {
   const contexts: BrowserContext[] = []
 
   beforeAll(async () => {
-    server = await startMockServer({ distDir: join(process.cwd(), 'dist') })
+    server = await startMockServer({ distDir: builtAppDir() })
     browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,
