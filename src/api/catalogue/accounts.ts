@@ -46,14 +46,14 @@ export interface ChangePasswordBody {
   password: string
 }
 
-export const userlogin = <T = LoginReply>(body: LoginBody) => post<T>('mall-portal/sso/login', body)
+export const userlogin = (body: LoginBody) => post<LoginReply>('mall-portal/sso/login', body)
 
-export const userloginmessage = <T = SignedInUser>(query: NoFields = {}) => get<T>('mall-portal/sso/info', query)
+export const userloginmessage = (query: NoFields = {}) => get<SignedInUser>('mall-portal/sso/info', query)
 
-export const userregister = <T = unknown>(body: RegisterBody) => post<T>('mall-portal/sso/register', body)
+export const userregister = (body: RegisterBody) => post<unknown>('mall-portal/sso/register', body)
 
-export const getcodes = <T = unknown>(query: AuthCodeQuery) => get<T>('mall-portal/sso/getAuthCode', query)
+export const getcodes = (query: AuthCodeQuery) => get<unknown>('mall-portal/sso/getAuthCode', query)
 
-export const forgetpasswords = <T = unknown>(body: ForgetPasswordBody) => post<T>('mall-portal/sso/forgetPassword', body)
+export const forgetpasswords = (body: ForgetPasswordBody) => post<unknown>('mall-portal/sso/forgetPassword', body)
 
-export const changepassword = <T = unknown>(body: ChangePasswordBody) => post<T>('mall-portal/sso/updatePassword', body)
+export const changepassword = (body: ChangePasswordBody) => post<unknown>('mall-portal/sso/updatePassword', body)

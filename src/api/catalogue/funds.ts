@@ -69,13 +69,13 @@ export interface MoneyInReply {
   wxResult?: WalletPayment
 }
 
-export const getuserbalance = <T = BalanceReply>(account: NumberLike, query: NoFields = {}) =>
-  get<T>(withParam('mall-finance/finance/capital/getBalances', account), query)
+export const getuserbalance = (account: NumberLike, query: NoFields = {}) =>
+  get<BalanceReply>(withParam('mall-finance/finance/capital/getBalances', account), query)
 
-export const useropenaccounts = <T = OpenAccountReply>(body: OpenAccountBody) =>
-  post<T>('mall-finance/finance/capital/openCapitalNoApply', body, true)
+export const useropenaccounts = (body: OpenAccountBody) =>
+  post<OpenAccountReply>('mall-finance/finance/capital/openCapitalNoApply', body, true)
 
-export const bdxnzh = <T = unknown>(body: BindVirtualBody) => post<T>('mall-finance/finance/capital/capitalBindVirtual', body, true)
+export const bdxnzh = (body: BindVirtualBody) => post<unknown>('mall-finance/finance/capital/capitalBindVirtual', body, true)
 
-export const goldenmoney = <T = MoneyInReply>(body: WalletMoneyInBody | BankMoneyInBody) =>
-  post<T>('mall-finance/finance/capital/inCapital', body, true)
+export const goldenmoney = (body: WalletMoneyInBody | BankMoneyInBody) =>
+  post<MoneyInReply>('mall-finance/finance/capital/inCapital', body, true)

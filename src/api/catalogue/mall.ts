@@ -116,81 +116,81 @@ export interface ProductDetail {
 
 type GoodsPage = MallPage<MallGoodsRow>
 
-export const getFirstSort = <T = CategoryNode[]>(body: NoFields = {}) =>
-  post<T>('mall-market/market/pmsproductcategory/firstSort', body)
+export const getFirstSort = (body: NoFields = {}) =>
+  post<CategoryNode[]>('mall-market/market/pmsproductcategory/firstSort', body)
 
-export const getSecondSort = <T = CategoryNode[]>(body: NoFields = {}) =>
-  post<T>('mall-market/market/pmsproductcategory/secondSort', body)
+export const getSecondSort = (body: NoFields = {}) =>
+  post<CategoryNode[]>('mall-market/market/pmsproductcategory/secondSort', body)
 
-export const countriesType = <T = CategoryNode[]>(body: NoFields = {}) =>
-  post<T>('mall-market/market/pmsproductcategory/secondSort', body)
+export const countriesType = (body: NoFields = {}) =>
+  post<CategoryNode[]>('mall-market/market/pmsproductcategory/secondSort', body)
 
-export const getCategory = <T = CategoryNode[]>(query: NoFields = {}) => get<T>('mall-portal/product/categoryTreeList', query)
+export const getCategory = (query: NoFields = {}) => get<CategoryNode[]>('mall-portal/product/categoryTreeList', query)
 
-export const getallcountrie = <T = MallCountryRow[]>(body: NoFields = {}) =>
-  post<T>('mall-market/market/cmscscountries/countries', body)
+export const getallcountrie = (body: NoFields = {}) =>
+  post<MallCountryRow[]>('mall-market/market/cmscscountries/countries', body)
 
-export const countriesList = <T = MallCountryRow[]>(body: NoFields = {}) =>
-  post<T>('mall-market/market/cmscscountries/countries', body)
+export const countriesList = (body: NoFields = {}) =>
+  post<MallCountryRow[]>('mall-market/market/cmscscountries/countries', body)
 
-export const getSwipers = <T = CarouselSlide[]>(body: CarouselQuery) => post<T>('mall-market/market/cmscscarousel/carousels', body)
+export const getSwipers = (body: CarouselQuery) => post<CarouselSlide[]>('mall-market/market/cmscscarousel/carousels', body)
 
-export const countriesSwiper = <T = CarouselSlide[]>(body: CarouselQuery) =>
-  post<T>('mall-market/market/cmscscarousel/carousels', body)
+export const countriesSwiper = (body: CarouselQuery) =>
+  post<CarouselSlide[]>('mall-market/market/cmscscarousel/carousels', body)
 
-export const countriesIindex = <T = PavilionRecommend>(body: CountryQuery) =>
-  post<T>('mall-market/market/cmscscountries/recommendProduct', body)
+export const countriesIindex = (body: CountryQuery) =>
+  post<PavilionRecommend>('mall-market/market/cmscscountries/recommendProduct', body)
 
-export const getnews = <T = MallNews[]>(body: CountryQuery) => post<T>('mall-market/market/cmscsadvertise/list', body)
+export const getnews = (body: CountryQuery) => post<MallNews[]>('mall-market/market/cmscsadvertise/list', body)
 
-export const countriesmessage = <T = RichTextReply>(body: CountryQuery) =>
-  post<T>('mall-market/market/cmscscountryintro/countryIntro', body)
+export const countriesmessage = (body: CountryQuery) =>
+  post<RichTextReply>('mall-market/market/cmscscountryintro/countryIntro', body)
 
-export const countriesresources = <T = RichTextReply>(body: CountryQuery) =>
-  post<T>('mall-market/market/cmscscountryresources/countryResources', body)
+export const countriesresources = (body: CountryQuery) =>
+  post<RichTextReply>('mall-market/market/cmscscountryresources/countryResources', body)
 
-export const getNotice = <T = LandmarkAdvert[]>(body: NoFields = {}) =>
-  post<T>('mall-market/market/cmsgllandmarkadvertise/list', body)
+export const getNotice = (body: NoFields = {}) =>
+  post<LandmarkAdvert[]>('mall-market/market/cmsgllandmarkadvertise/list', body)
 
-export const getLocationGoods = <T = GoodsPage>(body: PageIndexQuery = {}) =>
-  post<T>('mall-market/market/cmsgllandmarkproduct/landmarkProducts', body)
+export const getLocationGoods = (body: PageIndexQuery = {}) =>
+  post<GoodsPage>('mall-market/market/cmsgllandmarkproduct/landmarkProducts', body)
 
-export const getPreGoods = <T = GoodsPage>(body: PreSaleQuery = {}) =>
-  post<T>('mall-market/market/cmscspresale/presaleProducts', body)
+export const getPreGoods = (body: PreSaleQuery = {}) =>
+  post<GoodsPage>('mall-market/market/cmscspresale/presaleProducts', body)
 
-export const getReGoods = <T = GoodsPage>(body: ResaleQuery = {}) => post<T>('mall-market/market/cmscsresale/resaleProducts', body)
+export const getReGoods = (body: ResaleQuery = {}) => post<GoodsPage>('mall-market/market/cmscsresale/resaleProducts', body)
 
 /** The caller names the list's path. */
-export const getTabGoodsList = <T = GoodsPage>(path: TabGoodsPath | (string & {}), body: TabGoodsQuery = {}) => post<T>(path, body)
+export const getTabGoodsList = (path: TabGoodsPath | (string & {}), body: TabGoodsQuery = {}) => post<GoodsPage>(path, body)
 
-export const countriesIindexSuggest = <T = GoodsPage>(body: SuggestQuery) =>
-  post<T>('mall-market/market/cmscssuggestproduct/suggestProducts', body)
+export const countriesIindexSuggest = (body: SuggestQuery) =>
+  post<GoodsPage>('mall-market/market/cmscssuggestproduct/suggestProducts', body)
 
-export const countriesIindexNew = <T = GoodsPage>(body: PavilionNewQuery) =>
-  post<T>('mall-market/market/cmscsnewestproduct/newestProducts', body)
+export const countriesIindexNew = (body: PavilionNewQuery) =>
+  post<GoodsPage>('mall-market/market/cmscsnewestproduct/newestProducts', body)
 
-export const countriesOptimal = <T = GoodsPage>(body: SectionGoodsQuery) =>
-  post<T>('mall-market/market/cmscsoptimizationproduct/optimizationProducts', body)
+export const countriesOptimal = (body: SectionGoodsQuery) =>
+  post<GoodsPage>('mall-market/market/cmscsoptimizationproduct/optimizationProducts', body)
 
-export const countriesminimum = <T = GoodsPage>(body: SectionGoodsQuery) =>
-  post<T>('mall-market/market/cmscscheapestproduct/cheapestProducts', body)
+export const countriesminimum = (body: SectionGoodsQuery) =>
+  post<GoodsPage>('mall-market/market/cmscscheapestproduct/cheapestProducts', body)
 
-export const countriesnew = <T = GoodsPage>(body: SectionGoodsQuery) =>
-  post<T>('mall-market/market/cmscsnewestproduct/newestProducts', body)
+export const countriesnew = (body: SectionGoodsQuery) =>
+  post<GoodsPage>('mall-market/market/cmscsnewestproduct/newestProducts', body)
 
-export const countriesholt = <T = GoodsPage>(body: SectionGoodsQuery) =>
-  post<T>('mall-market/market/cmscshotproduct/hotProducts', body)
+export const countriesholt = (body: SectionGoodsQuery) =>
+  post<GoodsPage>('mall-market/market/cmscshotproduct/hotProducts', body)
 
-export const countriesys = <T = GoodsPage>(body: SectionGoodsQuery) =>
-  post<T>('mall-market/market/cmscspresale/presaleProducts', body)
+export const countriesys = (body: SectionGoodsQuery) =>
+  post<GoodsPage>('mall-market/market/cmscspresale/presaleProducts', body)
 
-export const countrieszs = <T = GoodsPage>(body: SectionGoodsQuery) => post<T>('mall-market/market/cmscsresale/resaleProducts', body)
+export const countrieszs = (body: SectionGoodsQuery) => post<GoodsPage>('mall-market/market/cmscsresale/resaleProducts', body)
 
-export const shopmessage = <T = ProductDetail>(productId: NumberLike, query: NoFields = {}) =>
-  get<T>(withParam('mall-portal/product/detail', productId), query)
-
-/** No screen calls it. */
-export const searchGoods = <T = unknown>(query: object = {}) => get<T>('PmsAllProduct/search/simple', query)
+export const shopmessage = (productId: NumberLike, query: NoFields = {}) =>
+  get<ProductDetail>(withParam('mall-portal/product/detail', productId), query)
 
 /** No screen calls it. */
-export const filterGoods = <T = unknown>(query: object = {}) => get<T>('mall-portal/product/search', query)
+export const searchGoods = (query: object = {}) => get<unknown>('PmsAllProduct/search/simple', query)
+
+/** No screen calls it. */
+export const filterGoods = (query: object = {}) => get<unknown>('mall-portal/product/search', query)

@@ -88,38 +88,38 @@ export interface InvoiceChangeBody extends InvoiceBody {
   id: NumberLike
 }
 
-export const subshopmes = <T = ConfirmOrderData>(body: ConfirmOrderQuery) => post<T>('mall-order/order/generateConfirmOrder', body)
+export const subshopmes = (body: ConfirmOrderQuery) => post<ConfirmOrderData>('mall-order/order/generateConfirmOrder', body)
 
-export const addorder = <T = MallOrderCreated>(body: MallOrderRequest) => post<T>('mall-order/order/generateOrder', body)
+export const addorder = (body: MallOrderRequest) => post<MallOrderCreated>('mall-order/order/generateOrder', body)
 
-export const payorders = <T = unknown>(body: PayOrderBody) => post<T>('mall-order/order/orderPay', body)
+export const payorders = (body: PayOrderBody) => post<unknown>('mall-order/order/orderPay', body)
 
-export const myorders = <T = MallPage<MallOrder>>(query: MyOrdersQuery) =>
-  get<T>('mall-order/order/getOrderListByMemberIdAndStatus', query)
+export const myorders = (query: MyOrdersQuery) =>
+  get<MallPage<MallOrder>>('mall-order/order/getOrderListByMemberIdAndStatus', query)
 
-export const myordersdetail = <T = unknown>(orderSn: NumberLike, query: NoFields = {}) =>
-  get<T>(withParam('mall-order/order/getOrderInfoByOrderId', orderSn), query)
+export const myordersdetail = (orderSn: NumberLike, query: NoFields = {}) =>
+  get<unknown>(withParam('mall-order/order/getOrderInfoByOrderId', orderSn), query)
 
-export const cancelorders = <T = unknown>(body: OrderSnBody) => post<T>('mall-order/order/cancelOrder', body)
+export const cancelorders = (body: OrderSnBody) => post<unknown>('mall-order/order/cancelOrder', body)
 
-export const getclosedlist = <T = MemberAddress[]>(query: NoFields = {}) => get<T>('mall-portal/member/address/list', query)
+export const getclosedlist = (query: NoFields = {}) => get<MemberAddress[]>('mall-portal/member/address/list', query)
 
-export const adddreceiveaddress = <T = MemberAddress>(body: AddressBody) => post<T>('mall-portal/member/address/add', body, true)
+export const adddreceiveaddress = (body: AddressBody) => post<MemberAddress>('mall-portal/member/address/add', body, true)
 
-export const addressdetail = <T = MemberAddress>(id: NumberLike, query: NoFields = {}) =>
-  get<T>(withParam('mall-portal/member/address', id), query)
+export const addressdetail = (id: NumberLike, query: NoFields = {}) =>
+  get<MemberAddress>(withParam('mall-portal/member/address', id), query)
 
-export const changeaddressdetail = <T = MemberAddress>(id: NumberLike, body: AddressBody) =>
-  post<T>(withParam('mall-portal/member/address/update', id), body, true)
+export const changeaddressdetail = (id: NumberLike, body: AddressBody) =>
+  post<MemberAddress>(withParam('mall-portal/member/address/update', id), body, true)
 
-export const deleteaddress = <T = unknown>(id: NumberLike, body: NoFields = {}) =>
-  post<T>(withParam('mall-portal/member/address/delete', id), body)
+export const deleteaddress = (id: NumberLike, body: NoFields = {}) =>
+  post<unknown>(withParam('mall-portal/member/address/delete', id), body)
 
-export const lookinvoicelist = <T = MallInvoice[]>(query: NoFields = {}) => get<T>('mall-order/bill/getBillList', query)
+export const lookinvoicelist = (query: NoFields = {}) => get<MallInvoice[]>('mall-order/bill/getBillList', query)
 
-export const addinvoice = <T = MallInvoice>(body: InvoiceBody) => post<T>('mall-order/bill/addBill', body)
+export const addinvoice = (body: InvoiceBody) => post<MallInvoice>('mall-order/bill/addBill', body)
 
-export const changeinvoice = <T = MallInvoice>(body: InvoiceChangeBody) => post<T>('mall-order/bill/updBill', body)
+export const changeinvoice = (body: InvoiceChangeBody) => post<MallInvoice>('mall-order/bill/updBill', body)
 
-export const deleteinvoice = <T = unknown>(id: NumberLike, query: NoFields = {}) =>
-  get<T>(withParam('mall-order/bill/delBill', id), query)
+export const deleteinvoice = (id: NumberLike, query: NoFields = {}) =>
+  get<unknown>(withParam('mall-order/bill/delBill', id), query)

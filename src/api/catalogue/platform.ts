@@ -53,16 +53,16 @@ export interface UserMessage {
   balance?: NumberLike
 }
 
-export const getqg = <T = AuctionItem[]>(query: AuctionListQuery) => get<T>('cart/fb/getThreeList', query)
+export const getqg = (query: AuctionListQuery) => get<AuctionItem[]>('cart/fb/getThreeList', query)
 
-export const mypickorder = <T = unknown, R = PurchaseRequestRow>(body: PurchaseRequestListBody) =>
-  post<T, R>('buyer/buyerrelease/list', body)
+export const mypickorder = (body: PurchaseRequestListBody) =>
+  post<unknown, PurchaseRequestRow>('buyer/buyerrelease/list', body)
 
-export const shopping = <T = unknown>(body: PurchaseRequestBody) => post<T>('buyer/buyerrelease/saveAndPayDeposit', body)
+export const shopping = (body: PurchaseRequestBody) => post<unknown>('buyer/buyerrelease/saveAndPayDeposit', body)
 
-export const lmorderdetail = <T = PlatformOrderItems>(body: { orderSn: string }) => post<T>('order/getOrderItems', body)
+export const lmorderdetail = (body: { orderSn: string }) => post<PlatformOrderItems>('order/getOrderItems', body)
 
-export const lmaddressdetail = <T = MemberAddress>(id: NumberLike, query: NoFields = {}) =>
-  get<T>(withParam('mall-merchant/member/address', id), query)
+export const lmaddressdetail = (id: NumberLike, query: NoFields = {}) =>
+  get<MemberAddress>(withParam('mall-merchant/member/address', id), query)
 
-export const lookusermessage = <T = UserMessage>(query: UserAccountQuery) => get<T>('user/queryUserInfoByUserAccount', query)
+export const lookusermessage = (query: UserAccountQuery) => get<UserMessage>('user/queryUserInfoByUserAccount', query)
