@@ -4,19 +4,42 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { precompress } from './scripts/precompress.js'
+import { preloadFirstScreens } from './scripts/preloadFirstScreens.js'
+import { vueI18nNamedImport } from './scripts/vueI18nNamedImport.js'
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver({ importStyle: false })], dts: false })],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  plugins: [
+    vue(),
+    // each <van-*> tag brings its own component's styles; the function APIs import theirs by hand
+    Components({ resolvers: [VantResolver()], dts: false }),
+    vueI18nNamedImport(),
+    preloadFirstScreens(['src/pages/user/hy.vue', 'src/pages/index/index.vue']),
+    precompress(),
+  ],
+  resolve: {
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      // the runtime build: the catalogues hold ready message functions, nothing is compiled
+      { find: /^vue-i18n$/, replacement: 'vue-i18n/dist/vue-i18n.runtime.mjs' },
+    ],
+  },
+  define: {
+    __VUE_I18N_FULL_INSTALL__: 'false',
+    __VUE_I18N_LEGACY_API__: 'false',
+    __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
+    __INTLIFY_PROD_DEVTOOLS__: 'false',
+  },
   server: {
     // `npm run dev` talks to a stand-in started with `npm run mock` on port 8080
-    proxy: { '/api': 'http://127.0.0.1:8080', '/oss': 'http://127.0.0.1:8080' },
+    proxy: { '/api': 'http://127.0.0.1:8080', '/oss': 'http://127.0.0.1:8080', '/wallet': 'http://127.0.0.1:8080', '/bank': 'http://127.0.0.1:8080' },
   },
-  build: { chunkSizeWarningLimit: 1500 },
+  // the budgets (scripts/budgets.ts) follow the chunk graph in .vite/manifest.json
+  build: { manifest: true, chunkSizeWarningLimit: 1500 },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'mock-backend/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'mock-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
   },

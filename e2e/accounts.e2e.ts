@@ -16,7 +16,7 @@ function consented(): Promise<Phone> {
 async function openAt(path: string, phone?: Phone): Promise<Page> {
   const p = phone ?? (await consented())
   await h.open(p, `#/${path}`)
-  await waitForTop(p.page, path.split('?')[0])
+  await waitForTop(p.page, path.split('?')[0] ?? path)
   return p.page
 }
 
@@ -110,7 +110,7 @@ describe('registration and sign-in', () => {
 
     await tap(page, '注册')
     await expectToast(page, '注册成功')
-    expect(h.requests('mall-portal/sso/register')[0].body).toEqual({
+    expect(h.requests('mall-portal/sso/register')[0]?.body).toEqual({
       country: '马来西亚',
       realName: '王小明',
       phone: '13912345678',
@@ -143,10 +143,10 @@ describe('registration and sign-in', () => {
     await waitForTop(page, home)
     await expectToast(page, '登录成功')
     const [login] = h.requests('mall-portal/sso/login')
-    expect(login.body).toEqual({ username: member.phone, password: member.password, type: member.type })
+    expect(login?.body).toEqual({ username: member.phone, password: member.password, type: member.type })
     const token = await stored(page, 'ordertoken')
     expect(token).toMatch(/^Bearer [0-9a-f]{32}$/)
-    expect(h.requests('mall-portal/sso/info')[0].headers.authorization).toBe(token)
+    expect(h.requests('mall-portal/sso/info')[0]?.headers.authorization).toBe(token)
     expect(await stored(page, 'lmuse')).toMatchObject({ phone: member.phone, loginName: member.phone })
     expect(await stored(page, 'icon')).toMatch(/^http.*\.png$/)
   })
@@ -178,7 +178,7 @@ describe('registration and sign-in', () => {
     await fill(page, '请再输入密码', 'newpass99')
     await tap(page, '提交')
     await expectToast(page, '提交成功')
-    expect(h.requests('mall-portal/sso/forgetPassword')[0].body).toMatchObject({ password: 'newpass99', telephone: BUYER.phone })
+    expect(h.requests('mall-portal/sso/forgetPassword')[0]?.body).toMatchObject({ password: 'newpass99', telephone: BUYER.phone })
     await waitForTop(page, 'pages/login/login')
     await fill(page, '请输入手机号', BUYER.phone)
     await fill(page, '请输入密码', 'newpass99')
@@ -320,10 +320,10 @@ describe('the code button countdown', () => {
     await expectToast(page, '倒计时开始')
     const [challenge] = h.requests('mall-portal/geetest/register')
     const [validate] = h.requests('mall-portal/geetest/validate')
-    expect(challenge.query.t).toMatch(/^\d{13}$/)
-    expect(validate.contentType).toBe('application/json')
-    expect(validate.headers.authorization).toBeNull()
-    expect(validate.body).toMatchObject({ geetest_validate: 'slid', phone: '13900000002' })
+    expect(challenge?.query.t).toMatch(/^\d{13}$/)
+    expect(validate?.contentType).toBe('application/json')
+    expect(validate?.headers.authorization).toBeNull()
+    expect(validate?.body).toMatchObject({ geetest_validate: 'slid', phone: '13900000002' })
     expect(h.requests('mall-portal/sso/getAuthCode')).toHaveLength(1)
   })
 })

@@ -34,7 +34,7 @@ async function queryOf(page: Page, path: string): Promise<Record<string, string>
 }
 
 async function storedHistory(page: Page): Promise<unknown> {
-  return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), HISTORY)
+  return page.evaluate((key): unknown => JSON.parse(localStorage.getItem(key) ?? 'null'), HISTORY)
 }
 
 async function shownHistory(page: Page): Promise<string[]> {
@@ -71,7 +71,7 @@ describe('category tree', () => {
       new MutationObserver((records) => {
         for (const r of records) {
           const el = r.target as HTMLElement
-          if (el.getAttribute('aria-current') === 'true') seen.push(el.textContent!.trim())
+          if (el.getAttribute('aria-current') === 'true') seen.push(el.textContent.trim())
         }
       }).observe(root.querySelector('.category__left')!, { attributes: true, subtree: true, attributeFilter: ['aria-current'] })
     })

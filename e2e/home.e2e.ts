@@ -55,7 +55,7 @@ describe('home section tab lists', () => {
     const { page } = await home()
     expect(h.requests(NEWEST).map((r) => r.body)).toEqual([{}])
     await nextPage(page, NEWEST, 20)
-    expect(h.requests(NEWEST)[1].body).toEqual({ pageNum: '2', pageSize: '10' })
+    expect(h.requests(NEWEST)[1]?.body).toEqual({ pageNum: '2', pageSize: '10' })
 
     await tab(page, '热销').click()
     await page.waitForTimeout(800)
@@ -162,18 +162,18 @@ describe('home language switch', () => {
     await expect(dialog.locator('.van-dialog__message').textContent()).resolves.toBe('Are you sure to switch to English')
     await dialog.getByRole('button', { name: 'Cancel' }).click()
     await page.waitForTimeout(400)
-    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('system_info') ?? '{}').language)).toBe('zh-CN')
+    expect(await page.evaluate(() => (JSON.parse(localStorage.getItem('system_info') ?? '{}') as { language?: string }).language)).toBe('zh-CN')
 
     await screen(page).getByRole('button', { name: 'language' }).click()
     await dialog.getByRole('button', { name: 'Confirm' }).click()
     await page.waitForTimeout(400)
     expect(await statusLine(page).textContent()).toBe('Gently pull on')
-    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('system_info') ?? '{}').language)).toBe('en')
+    expect(await page.evaluate(() => (JSON.parse(localStorage.getItem('system_info') ?? '{}') as { language?: string }).language)).toBe('en')
 
     await screen(page).getByRole('button', { name: 'language' }).click()
     await dialog.getByRole('button', { name: 'Confirm' }).click()
     await page.waitForFunction(() => document.querySelector('.page-frame:not(.page-frame--hidden) .list-status')?.textContent === '轻轻上拉')
-    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('system_info') ?? '{}').language)).toBe('zh-CN')
+    expect(await page.evaluate(() => (JSON.parse(localStorage.getItem('system_info') ?? '{}') as { language?: string }).language)).toBe('zh-CN')
 
     await page.reload()
     await page.waitForSelector('#splash', { state: 'detached' })

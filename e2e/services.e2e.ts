@@ -48,7 +48,9 @@ async function uploadBundle(): Promise<string> {
     },
   })
   const outputs = (Array.isArray(out) ? out : [out]) as { output: { type: string; code?: string }[] }[]
-  return outputs[0].output.find((o) => o.type === 'chunk')!.code!
+  const code = outputs[0]?.output.find((o) => o.type === 'chunk')?.code
+  if (code === undefined) throw new Error('the build gave no chunk')
+  return code
 }
 
 describe('picture upload in the browser', () => {

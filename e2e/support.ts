@@ -1,5 +1,6 @@
 // Shared pieces of the browser tests: one stand-in back end and one chromium per test file,
-// and a fresh phone (new context, empty storage) per test.
+// and a fresh phone (new context, empty storage) per test. A test during which a page threw
+// an error fails.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach, afterEach } from 'vitest'
 import { startMockServer, type MockServer } from '../mock-backend/server'
@@ -18,9 +19,9 @@ export interface Harness {
   readonly browser: Browser
   /**
    * A new phone with empty storage; `locale` is what the browser reports as its language,
-   * `consented` has the first-run consent given already.
+   * `consented` has the first-run consent given already, `height` is the screen's height.
    */
-  phone(options?: { locale?: string; consented?: boolean }): Promise<Phone>
+  phone(options?: { locale?: string; consented?: boolean; height?: number }): Promise<Phone>
   /** the app at an address (`#/...`), after the first screen is drawn */
   open(phone: Phone, address?: string): Promise<void>
   requests(path?: string): LoggedRequest[]
@@ -30,6 +31,7 @@ export function useHarness(): Harness {
   let server: MockServer
   let browser: Browser
   const contexts: BrowserContext[] = []
+  let pageErrors: string[] = []
 
   beforeAll(async () => {
     server = await startMockServer({ distDir: builtAppDir() })
@@ -43,9 +45,15 @@ export function useHarness(): Harness {
     await browser?.close()
     await server?.close()
   })
-  beforeEach(() => server.reset())
+  beforeEach(() => {
+    server.reset()
+    pageErrors = []
+  })
   afterEach(async () => {
     while (contexts.length) await contexts.pop()!.close()
+    const errors = pageErrors
+    pageErrors = []
+    if (errors.length) throw new Error(`the page threw during the test:\n${errors.join('\n')}`)
   })
 
   return {
@@ -57,14 +65,24 @@ export function useHarness(): Harness {
     },
     async phone(options = {}) {
       const context = await browser.newContext({
-        viewport: { width: 375, height: 812 },
+        viewport: { width: 375, height: options.height ?? 812 },
         deviceScaleFactor: 2,
         isMobile: true,
         hasTouch: true,
         locale: options.locale ?? 'en-US',
       })
       contexts.push(context)
-      if (options.consented) await context.addInitScript(() => localStorage.setItem('confirmys', '"ty"'))
+      // every page of the phone, pop-ups included
+      context.on('weberror', (e) => {
+        const error = e.error()
+        if (!fromInitScript(error)) pageErrors.push(error.stack ?? error.message)
+      })
+      if (options.consented) {
+        await context.addInitScript(() => {
+          // the first document of a context is about:blank, which has no storage
+          if (location.protocol.startsWith('http')) localStorage.setItem('confirmys', '"ty"')
+        })
+      }
       const page = await context.newPage()
       const consoleLines: string[] = []
       page.on('console', (m) => consoleLines.push(m.text()))
@@ -82,6 +100,15 @@ export function useHarness(): Harness {
       return path ? all.filter((r) => r.path === path) : all
     },
   }
+}
+
+/**
+ * An error of a script the test put into the page before it loaded (its frames name no
+ * address): a seeding script that meets the storage-less about:blank, not the app.
+ */
+function fromInitScript(error: Error): boolean {
+  const frames = (error.stack ?? '').split('\n').filter((l) => /^\s+at /.test(l))
+  return frames.length > 0 && frames.every((l) => !/https?:\/\//.test(l))
 }
 
 /** The visible screen's path. */

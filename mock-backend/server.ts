@@ -1,15 +1,14 @@
 // A small in-memory stand-in for the two back ends: it serves the built app, answers the API
 // under /api with the reply envelope, plays the object store under /oss, and keeps a log of
-// the API requests it received that tests can read and reset.
+// the API requests it received that tests can read (local callers only, secrets masked) and reset.
 import { Hono, type Context } from 'hono'
 import { serve, type ServerType } from '@hono/node-server'
-import { serveStatic } from '@hono/node-server/serve-static'
-import { existsSync, readFileSync } from 'node:fs'
-import { join, resolve } from 'node:path'
 import type { AddressInfo } from 'node:net'
 import type { LoggedRequest, Member, MockState, RouteModule, RouteTools } from './context'
 import { fail } from './envelope'
 import { routeModules } from './routes'
+import { serveBuiltApp } from './static'
+import { isLoopback, maskSecrets, type Fault, type FaultKind, FAULT_KINDS } from './testControls'
 
 export interface MockServerOptions {
   port?: number
@@ -78,11 +77,29 @@ export function createApp(opts: MockServerOptions = {}) {
 
   const app = new Hono()
 
-  // test controls
-  app.get('/__mock/requests', (c) => c.json(requests))
+  let faults: Fault[] = []
+
+  // test controls, for this machine only: the log holds what members sent
+  app.use('/__mock/*', async (c, next) => {
+    if (!isLoopback(c)) return c.json({ ok: false, msg: 'test controls answer local callers only' }, 403)
+    await next()
+  })
+  app.get('/__mock/requests', (c) => c.json(requests.map(maskSecrets)))
   app.post('/__mock/reset', (c) => {
     state = freshState(modules)
     requests = []
+    faults = []
+    return c.json({ ok: true })
+  })
+  // the next `count` answers (default 1) of an API path fail: HTTP 500, a body that is not JSON, or no reply
+  app.post('/__mock/fault', async (c) => {
+    const { path, kind, count } = (await c.req.json().catch(() => ({}))) as { path?: string; kind?: FaultKind; count?: number }
+    if (!path || !kind || !FAULT_KINDS.includes(kind)) return c.json({ ok: false }, 400)
+    faults.push({ path: path.replace(/^\/+/, ''), kind, count: count ?? 1 })
+    return c.json({ ok: true })
+  })
+  app.delete('/__mock/fault', (c) => {
+    faults = []
     return c.json({ ok: true })
   })
   // an empty page of this origin, for tests that start the app afresh
@@ -115,6 +132,16 @@ export function createApp(opts: MockServerOptions = {}) {
       at: Date.now(),
     })
     if (delay) await new Promise((r) => setTimeout(r, delay))
+    const path = url.pathname.replace(/^\/api\//, '')
+    const fault = faults.find((f) => f.path === path && f.count > 0)
+    if (fault) {
+      fault.count -= 1
+      if (fault.kind === 'status500') return c.json(fail('服务器内部错误', 500), 500)
+      if (fault.kind === 'notJson') return c.html('<html><body>502 Bad Gateway</body></html>', 200)
+      // no reply: the request stays open until the client gives up
+      const gone = c.req.raw.signal
+      return new Promise<Response>((r) => gone.addEventListener('abort', () => r(new Response(null, { status: 499 }))))
+    }
     await next()
   })
   for (const m of modules) m.register(api, tools)
@@ -122,14 +149,9 @@ export function createApp(opts: MockServerOptions = {}) {
   app.route('/api', api)
   for (const m of modules) m.registerRoot?.(app, tools)
 
-  if (opts.distDir && existsSync(opts.distDir)) {
-    const root = resolve(opts.distDir)
-    app.use('/*', serveStatic({ root }))
-    const indexHtml = join(root, 'index.html')
-    app.get('*', (c) => c.html(readFileSync(indexHtml, 'utf8')))
-  }
+  if (opts.distDir) serveBuiltApp(app, opts.distDir)
 
-  return { app, tools, state: () => state, log: () => requests, reset: () => ((state = freshState(modules)), (requests = [])) }
+  return { app, tools, state: () => state, log: () => requests, reset: () => ((state = freshState(modules)), (requests = []), (faults = [])) }
 }
 
 export function startMockServer(opts: MockServerOptions = {}): Promise<MockServer> {

@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Runs every check and test: typecheck, lint, unit tests, build, browser tests.
+# Runs every check and test: typecheck, lint, unit tests, build, size budgets, browser tests.
 # Installs what it needs: packages (npm ci) and, when absent, chromium with a Chinese font.
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -25,4 +25,6 @@ npm run typecheck
 npm run lint
 npm run test
 npm run build
+# the size budgets of the first screen and of every other screen's chunk
+npm run budgets
 npm run e2e

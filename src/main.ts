@@ -1,7 +1,11 @@
-import 'vant/lib/index.css'
-import './styles/app.css'
-import { startApp } from '@/platform'
-import { appHooks } from './launch'
-import { installServices } from './services'
-
-void startApp({ hooks: appHooks, setup: installServices })
+// The entry. The start picture of index.html paints first; then the app's code runs (the page
+// fetches it from the start), so the picture never waits for the code to load or run.
+let started = false
+function start(): void {
+  if (started) return
+  started = true
+  void import('./start')
+}
+requestAnimationFrame(() => setTimeout(start, 0))
+// a page that is not shown gets no frames
+setTimeout(start, 100)

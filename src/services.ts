@@ -4,7 +4,7 @@
 import { watch, type App } from 'vue'
 import { createPinia } from 'pinia'
 import { Lazyload } from 'vant'
-import { settings } from '@/platform'
+import { setDocumentLanguage, settings } from '@/platform'
 import { $get, $post } from '@/api/http'
 import { md5 } from '@/api/digest'
 import { useAppStore, type AppStore } from '@/store'
@@ -46,9 +46,7 @@ export function installServices(app: App): void {
   applyStartupLocale()
   watch(
     i18n.global.locale,
-    (locale) => {
-      if (typeof document !== 'undefined') document.documentElement.lang = locale
-    },
+    (locale) => setDocumentLanguage(locale),
     { immediate: true },
   )
 

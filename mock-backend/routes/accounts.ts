@@ -21,7 +21,7 @@ function text(value: unknown): string {
   return value == null ? '' : String(value)
 }
 
-function codeKey(phone: string, flag: CodeFlag | string): string {
+function codeKey(phone: string, flag: string): string {
   return `${phone}|${flag}`
 }
 

@@ -93,7 +93,7 @@ function buildGoods(products: ProductSeed[], countries: CountrySeed[]): MallGood
     originPlace: p.originPlace,
     brandName: p.brandName,
     originalPrice: Math.round(p.price * 120) / 100,
-    offerForm: ['FOB', 'CIF', 'EXW'][i % 3],
+    offerForm: ['FOB', 'CIF', 'EXW'][i % 3] ?? 'FOB',
     offerExpiryDate: day(30 + i),
     deliveryTime: day(3 + ((i * 7) % 60)),
     previewStatus: i % 3 === 0 ? 1 : 0,
@@ -108,7 +108,8 @@ function buildSections(goods: MallGoods[]): Record<Section, MallGoods[]> {
     newest: [...goods].reverse(),
     hot: [...goods].sort((a, b) => b.sale - a.sale).slice(0, 30),
     fast: at((i) => i % 4 !== 3).sort((a, b) => a.deliveryTime.localeCompare(b.deliveryTime)),
-    landmark: at((i) => i % 5 !== 4),
+    // landmark goods come by year: 0 this year's pre-sale, 1 last year's stock, 2 earlier stock
+    landmark: at((i) => i % 5 !== 4).map((g, k) => ({ ...g, previewStatus: k % 3 })),
     presale: at((i) => i % 5 !== 2),
     resale: at((i) => i % 3 !== 1),
   }
@@ -154,7 +155,7 @@ function presaleRows(rows: MallGoods[], body: Record<string, unknown>): MallGood
   const until = typeof body.deliveryTime === 'string' ? body.deliveryTime : ''
   if (until) {
     const [y, m, d] = until.split('-').map(Number)
-    const limit = new Date(y, (m || 1) - 1, d || 1).getTime()
+    const limit = new Date(y ?? NaN, (m || 1) - 1, d || 1).getTime()
     if (Number.isFinite(limit)) out = out.filter((r) => new Date(`${r.deliveryTime}T00:00:00`).getTime() <= limit)
   }
   if (body.sale === '1' || body.sale === 1) out = [...out].sort((a, b) => a.sale - b.sale)

@@ -62,15 +62,16 @@ export function pictureLook(path: string): PictureLook {
   // carousel slides: banner-<place>-<n> or banner-<country>-<place>-<n>
   const banner = /^banner-(?:(\d+)-)?(\d+)-(\d+)$/.exec(base)
   if (banner) {
-    const country = banner[1] ? countryNames.get(banner[1]) : undefined
-    const title = carouselPlaces[banner[2]] ?? 'VOREL Global'
-    return { text: country ? `${country} · ${title}` : title, sub: `VOREL Global · ${banner[3]}`, wide: true }
+    const [, code, place = '', n = ''] = banner
+    const country = code ? countryNames.get(code) : undefined
+    const title = carouselPlaces[place] ?? 'VOREL Global'
+    return { text: country ? `${country} · ${title}` : title, sub: `VOREL Global · ${n}`, wide: true }
   }
   const flag = /^flag-([a-z]{2,3})$/i.exec(base)
-  if (flag) return { text: flag[1].toUpperCase() }
+  if (flag?.[1]) return { text: flag[1].toUpperCase() }
   const goods = goodsNames.get(file)
   // a goods picture: the first words of its name, large enough to read on a card
-  if (goods) return { text: goods.split(' ')[0].slice(0, 8) }
+  if (goods) return { text: (goods.split(' ')[0] ?? goods).slice(0, 8) }
   return { text: base }
 }
 
@@ -109,7 +110,7 @@ export function checkUpload(entries: [string, FormDataEntryValue][], state: Mock
   const names = entries.map(([n]) => n)
   if (names.join(',') !== UPLOAD_PARTS.join(',')) return `form parts out of order: ${names.join(',')}`
   const part = Object.fromEntries(entries) as Record<string, FormDataEntryValue>
-  const text = (n: string) => (typeof part[n] === 'string' ? (part[n] as string) : '')
+  const text = (n: string) => (typeof part[n] === 'string' ? (part[n]) : '')
   const policy = text('policy')
   const dir = issued(state).get(policy)
   if (dir === undefined) return 'unknown policy'

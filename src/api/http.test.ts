@@ -5,6 +5,7 @@ import { useAppStore } from '@/store'
 import { $get, $post } from './http'
 import { get, post } from './request'
 import { SIGN_IN_KEYS } from './signin'
+import { getuserbalance } from './catalogue/funds'
 
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/feedback', async (importOriginal) => ({
@@ -149,7 +150,7 @@ describe('headers', () => {
     setStorageSync('ordertoken', 'Bearer t')
     answer(200, ok)
     await call()
-    expect(sent[0].headers).toEqual(headers)
+    expect(sent[0]?.headers).toEqual(headers)
   })
 
   it('without a sign-in the headers go out empty; a stored token is sent by the catalogue layer', async () => {
@@ -157,8 +158,8 @@ describe('headers', () => {
     await $post({ url: 'p' })
     setStorageSync('token', 'tk')
     await get('p')
-    expect(sent[0].headers.Authorization).toBe('')
-    expect(sent[1].headers).toMatchObject({ Authorization: '', token: 'tk' })
+    expect(sent[0]?.headers.Authorization).toBe('')
+    expect(sent[1]?.headers).toMatchObject({ Authorization: '', token: 'tk' })
   })
 
   it('reads the keys when the call starts', async () => {
@@ -181,7 +182,7 @@ describe('addresses and bodies', () => {
   it('a path with its own query keeps it and gets the data members added', async () => {
     answer(200, ok)
     await $get({ url: 'fullPayment/checkBalance?userAccount=u%2B1', data: { page: 1 } })
-    expect(sent[0].url).toBe(`${origin}fullPayment/checkBalance?userAccount=u%2B1&page=1`)
+    expect(sent[0]?.url).toBe(`${origin}fullPayment/checkBalance?userAccount=u%2B1&page=1`)
   })
 
   it.each([
@@ -212,10 +213,17 @@ describe('logging', () => {
     answer(500, { flag: false, msg: 'no' })
     await post('mall-order/order/orderPay', { password: 'd41d8cd98f00', orderSn: 'S' }).catch(() => undefined)
     await $get({ url: 'admin/reset?pwd=plain-pass' }).catch(() => undefined)
+    await getuserbalance('6222020200112233').catch(() => undefined)
     answer(401, { code: 401 })
     await $post({ url: 'p', data: { password: 'hunter2' } }).catch(() => undefined)
+    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
+    await getuserbalance('6222020200445566').catch(() => undefined)
     const all = lines.join('\n')
     expect(lines.length).toBeGreaterThan(0)
-    for (const secret of ['SECRET-TOKEN', 'd41d8cd98f00', 'plain-pass', 'hunter2']) expect(all).not.toContain(secret)
+    for (const secret of ['SECRET-TOKEN', 'd41d8cd98f00', 'plain-pass', 'hunter2', '6222020200112233', '6222020200445566']) {
+      expect(all).not.toContain(secret)
+    }
+    // the path parameter is named by its template
+    expect(all).toContain('mall-finance/finance/capital/getBalances/:param')
   })
 })

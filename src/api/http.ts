@@ -3,6 +3,7 @@
 import { request, settings, showToast, type HttpMethod, type HttpResponse } from '@/platform'
 import { isEnvelope, isNoAnswer, isSuccess, SIGN_IN_GONE_CODES, type EnvelopeResponse, type ReplyEnvelope } from './envelope'
 import { clearSignIn, ORDER_TOKEN_KEY, storedText } from './signin'
+import { pathTemplate } from './catalogue/path'
 
 export const FORM_TYPE = 'application/x-www-form-urlencoded'
 export const JSON_TYPE = 'application/json'
@@ -44,9 +45,9 @@ export function authorization(): string {
   return storedText(ORDER_TOKEN_KEY)
 }
 
-// Log lines name the path (without its query, which can carry an account) and the event only.
+// Log lines name the path template (no query, no path parameter: either can carry an account) and the event only.
 function logPath(path: string): string {
-  return path.split('?')[0]
+  return pathTemplate(path)
 }
 
 function failureText(body: unknown): string {

@@ -183,3 +183,18 @@ export interface MallOrder {
   orderSn?: string
   status?: NumberLike
 }
+
+/** A red envelope: issued by a seller, held by a buyer, used as a discount on the platform. */
+export interface RedEnvelope {
+  id: NumberLike
+  /** the amount in yuan */
+  reduce?: NumberLike
+  /** the order amount from which it may be used */
+  norm?: NumberLike
+  /** 0 not used yet; any other value used */
+  status?: NumberLike
+  /** the member who received it (as its giver sees it) */
+  userName?: string
+  /** when it was received */
+  receiveTime?: string
+}

@@ -96,7 +96,7 @@ describe('the stand-in store checks the form like the real one', () => {
       ...change,
     }
     const f = new FormData()
-    for (const n of order ?? Object.keys(parts)) f.append(n, parts[n])
+    for (const n of order ?? Object.keys(parts)) f.append(n, parts[n] ?? '')
     f.append('file', png('x'), 'a.png')
     return f
   }

@@ -29,6 +29,14 @@ describe('loadMore', () => {
     expect(w.text()).toBe(text)
     expect(w.find('.load-more__icon').exists()).toBe(spinner)
   })
+
+  it('a failed page shows its text and a retry, which it reports', async () => {
+    const w = mount(LoadMore, { props: { status: 'loadmore', error: '请稍后重试' } })
+    expect(w.attributes('data-status')).toBe('error')
+    expect(w.find('.load-more__text').text()).toBe('请稍后重试')
+    await w.find('.load-more__retry').trigger('click')
+    expect(w.emitted('retry')).toHaveLength(1)
+  })
 })
 
 describe('emptyTip', () => {
@@ -47,7 +55,7 @@ describe('tabbars', () => {
     expect(w.findAll('.tabbars__text').map((e) => e.text())).toEqual(['主页', '目录', '购物车', '消息', '我的'])
     const imgs = w.findAll('img').map((e) => e.attributes('src'))
     expect(new Set(imgs.slice(1, 4)).size).toBe(1)
-    await w.findAll('button')[4].trigger('click')
+    await w.findAll('button')[4]?.trigger('click')
     ;(w.vm as unknown as { jumptab(n: string): void }).jumptab('shoppingcart')
     expect(switched).toEqual(['/pages/me/me', '/pages/shoppingcart/shoppingcart'])
   })

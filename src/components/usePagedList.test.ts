@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fromMallPage, usePagedList, type PageResult, type PagedListOptions } from './usePagedList'
+import { fromMallPage, refill, usePagedList, type PageResult, type PagedListOptions } from './usePagedList'
 
 interface Call {
   body: Record<string, unknown>
@@ -48,12 +48,12 @@ describe('usePagedList request bodies', () => {
   ])('$name', async ({ opts, first, second }) => {
     const { calls, l } = list(opts)
     const done = l.reload()
-    expect(calls[0].body).toEqual(first)
-    calls[0].resolve(pageOf(1, 10, 30))
+    expect(calls[0]?.body).toEqual(first)
+    calls[0]?.resolve(pageOf(1, 10, 30))
     await done
     const more = l.loadMore()
-    expect(calls[1].body).toEqual(second)
-    calls[1].resolve(pageOf(2, 10, 30))
+    expect(calls[1]?.body).toEqual(second)
+    calls[1]?.resolve(pageOf(2, 10, 30))
     await more
     expect(l.rows.value).toHaveLength(20)
     expect(l.page.value).toBe(2)
@@ -67,9 +67,9 @@ describe('usePagedList stopping', () => {
     { name: 'always-ask mode asks again past the total', alwaysAsk: true, total: 15, pages: [10, 5], extraCalls: 2 },
   ])('$name', async ({ alwaysAsk, total, pages, extraCalls }) => {
     const { calls, l } = list({ alwaysAsk })
-    for (let i = 0; i < pages.length; i++) {
+    for (const [i, size] of pages.entries()) {
       const done = i === 0 ? l.reload() : l.loadMore()
-      calls[i].resolve(pageOf(i + 1, pages[i], total))
+      calls[i]?.resolve(pageOf(i + 1, size, total))
       await done
     }
     expect(l.finished.value).toBe(!alwaysAsk)
@@ -87,7 +87,7 @@ describe('usePagedList stopping', () => {
     const done = l.reload()
     expect(l.status.value).toBe('loading')
     expect(l.empty.value).toBe(false)
-    calls[0].resolve({ rows: [], total: 0 })
+    calls[0]?.resolve({ rows: [], total: 0 })
     await done
     expect(l.empty.value).toBe(true)
     await l.loadMore()
@@ -102,47 +102,49 @@ describe('usePagedList failures', () => {
   ])('$name keeps the rows and the page counter, ends busy, and the next reach asks the same page', async ({ fail }) => {
     const { calls, l } = list()
     const first = l.reload()
-    calls[0].resolve(pageOf(1, 10, 30))
+    calls[0]?.resolve(pageOf(1, 10, 30))
     await first
     const more = l.loadMore()
     expect(l.busy.value).toBe(true)
-    fail(calls[1])
+    const second = calls[1]
+    if (!second) throw new Error('no second page asked')
+    fail(second)
     await more
     expect(l.busy.value).toBe(false)
     expect(l.status.value).toBe('loadmore')
     expect(l.page.value).toBe(1)
     expect(l.rows.value).toHaveLength(10)
     void l.loadMore()
-    expect(calls[2].body).toEqual({ pageNum: 2, pageSize: 10 })
+    expect(calls[2]?.body).toEqual({ pageNum: 2, pageSize: 10 })
   })
 
   it('a failed first page leaves an empty list that asks page 1 again', async () => {
     const { calls, l } = list()
     const first = l.reload()
-    calls[0].resolve(null)
+    calls[0]?.resolve(null)
     await first
     expect(l.empty.value).toBe(false)
     expect(l.finished.value).toBe(false)
     void l.loadMore()
-    expect(calls[1].body).toEqual({})
+    expect(calls[1]?.body).toEqual({})
   })
 
   it('a pull-down reload keeps the old rows until the new page comes, and keeps them when it fails', async () => {
     const { calls, l } = list()
     let done = l.reload()
-    calls[0].resolve(pageOf(1, 10, 30))
+    calls[0]?.resolve(pageOf(1, 10, 30))
     await done
     done = l.loadMore()
-    calls[1].resolve(pageOf(2, 10, 30))
+    calls[1]?.resolve(pageOf(2, 10, 30))
     await done
     done = l.reload({ keep: true })
     expect(l.rows.value).toHaveLength(20)
-    calls[2].resolve(null)
+    calls[2]?.resolve(null)
     await done
     expect(l.rows.value).toHaveLength(20)
     expect(l.page.value).toBe(2)
     done = l.reload({ keep: true })
-    calls[3].resolve(pageOf(1, 10, 12))
+    calls[3]?.resolve(pageOf(1, 10, 12))
     await done
     expect(l.rows.value).toEqual(pageOf(1, 10, 12).rows)
     expect(l.total.value).toBe(12)
@@ -154,7 +156,7 @@ describe('usePagedList concurrency', () => {
   it('one request at a time: a second bottom reach while loading sends nothing', async () => {
     const { calls, l } = list()
     const first = l.reload()
-    calls[0].resolve(pageOf(1, 10, 30))
+    calls[0]?.resolve(pageOf(1, 10, 30))
     await first
     void l.loadMore()
     void l.loadMore()
@@ -173,7 +175,7 @@ describe('usePagedList concurrency', () => {
     expect(calls.map((c) => c.body)).toEqual([{ tab: 'a' }, { tab: 'b' }])
     const answers = [{ rows: [1, 2, 3], total: 3 }, { rows: [7, 8], total: 2 }]
     for (const i of order) {
-      calls[i].resolve(answers[i])
+      calls[i]?.resolve(answers[i] ?? null)
       await flush()
     }
     await Promise.all([a, b])
@@ -185,16 +187,16 @@ describe('usePagedList concurrency', () => {
   it('a load-more under way when the tab changes neither appends nor ends the new busy flag', async () => {
     const { calls, l } = list()
     const first = l.reload()
-    calls[0].resolve(pageOf(1, 10, 30))
+    calls[0]?.resolve(pageOf(1, 10, 30))
     await first
     const more = l.loadMore()
     const again = l.reload()
     expect(l.rows.value).toEqual([])
-    calls[1].resolve(pageOf(2, 10, 30))
+    calls[1]?.resolve(pageOf(2, 10, 30))
     await more
     expect(l.rows.value).toEqual([])
     expect(l.busy.value).toBe(true)
-    calls[2].resolve(pageOf(1, 4, 4))
+    calls[2]?.resolve(pageOf(1, 4, 4))
     await again
     expect(l.rows.value).toEqual(pageOf(1, 4, 4).rows)
   })
@@ -211,6 +213,80 @@ describe('fromMallPage', () => {
     { name: 'no data', env: { flag: true }, want: null },
     { name: 'no envelope', env: undefined, want: null },
   ])('$name', ({ env, want }) => {
-    expect(fromMallPage<number>(env as never)).toEqual(want)
+    expect(fromMallPage<number>(env)).toEqual(want)
+  })
+})
+
+describe('usePagedList error state and retry', () => {
+  it.each([
+    { name: 'a refused page shows the server text', fail: (c: Call) => c.reject({ statusCode: 200, data: { flag: false, msg: '系统繁忙' } }), text: '系统繁忙' },
+    { name: 'no answer shows the general text', fail: (c: Call) => c.reject({ errMsg: 'request:fail' }), text: '请稍后重试' },
+    { name: 'a reply of another shape shows the general text', fail: (c: Call) => c.resolve(null), text: '请稍后重试' },
+  ])('$name, and a retry asks the same page and clears it', async ({ fail, text }) => {
+    const { calls, l } = list()
+    const first = l.reload()
+    calls[0]?.resolve(pageOf(1, 10, 30))
+    await first
+    const more = l.loadMore()
+    fail(calls[1]!)
+    await more
+    expect(l.error.value).toBe(text)
+    const again = l.retry()
+    expect(l.error.value).toBe('')
+    expect(calls[2]?.body).toEqual({ pageNum: 2, pageSize: 10 })
+    calls[2]?.resolve(pageOf(2, 10, 30))
+    await again
+    expect(l.rows.value).toHaveLength(20)
+  })
+
+  it('a retry after a failed first page asks page 1', async () => {
+    const { calls, l } = list()
+    const first = l.reload()
+    calls[0]?.reject(new Error('offline'))
+    await first
+    expect([l.error.value, l.empty.value]).toEqual(['请稍后重试', false])
+    void l.retry()
+    expect(calls[1]?.body).toEqual({})
+  })
+})
+
+describe('refill', () => {
+  /** Answers every page at once; the screen holds `fit` rows before the footer leaves it. */
+  function filled(pages: number[], total: number, fit: number, extra: Partial<PagedListOptions<number>> = {}) {
+    let asked = 0
+    const l = usePagedList<number>({
+      ...extra,
+      fetch: () => {
+        const n = asked++
+        const count = pages[n] ?? 0
+        return Promise.resolve(pageOf(n + 1, count, total))
+      },
+    })
+    return { l, asked: () => asked, inView: () => l.rows.value.length < fit }
+  }
+  const tick = () => Promise.resolve()
+
+  it.each([
+    { name: 'a short first page asks the next until the screen is full', pages: [3, 3, 3, 3], total: 12, fit: 7, asked: 3 },
+    { name: 'a first page that fills the screen asks nothing more', pages: [10, 10], total: 20, fit: 8, asked: 1 },
+    { name: 'stops at the end of the list', pages: [2, 2], total: 4, fit: 100, asked: 2 },
+    { name: 'stops at a page without rows', pages: [2, 0, 5], total: 50, fit: 100, asked: 2 },
+  ])('$name', async ({ pages, total, fit, asked }) => {
+    const f = filled(pages, total, fit)
+    await f.l.reload()
+    await refill(f.l, f.inView, tick)
+    expect(f.asked()).toBe(asked)
+  })
+
+  it('stops at a failed page, and in always-ask mode at a page without rows', async () => {
+    let n = 0
+    const failing = usePagedList<number>({ fetch: () => (n++ === 0 ? Promise.resolve(pageOf(1, 2, 30)) : Promise.reject(new Error('x'))) })
+    await failing.reload()
+    await refill(failing, () => true, tick)
+    expect(n).toBe(2)
+    const always = filled([2, 0, 0], 30, 100, { alwaysAsk: true })
+    await always.l.reload()
+    await refill(always.l, always.inView, tick)
+    expect(always.asked()).toBe(2)
   })
 })

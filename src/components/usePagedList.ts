@@ -1,7 +1,8 @@
 // Paged lists: page 1 first, then the next page on each bottom reach until the list holds
 // the reply's total. A reload (tab or filter change, pull-down) starts a new generation, so a
 // reply still under way for the old one is dropped. A failed load keeps the page counter
-// where it was and ends the busy flag, so the next bottom reach asks the same page again.
+// where it was and ends the busy flag, so the next bottom reach asks the same page again;
+// `error` then holds the server's text (or "请稍后重试") for the footer's retry.
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 
 export interface PageResult<T> {
@@ -28,6 +29,31 @@ export interface PagedListOptions<T> {
 
 export type ListStatusKind = 'loadmore' | 'loading' | 'nomore'
 
+/** The states of the list footer (`loadMore`): its own three, and a paged list's. */
+export type LoadMoreStatus = 'more' | 'loading' | 'noMore' | ListStatusKind
+
+/** The footer's text for each state. */
+export interface LoadMoreTexts {
+  contentdown: string
+  contentrefresh: string
+  contentnomore: string
+}
+
+/** What a failed page shows when the reply gives no text of its own. */
+export const LIST_FAILURE_TEXT = '请稍后重试'
+
+/** The server's text of a failed page (a refused envelope's `msg`), else the general text. */
+export function listFailureText(failure: unknown): string {
+  if (failure !== null && typeof failure === 'object' && 'data' in failure) {
+    const body = (failure as { data?: unknown }).data
+    if (body !== null && typeof body === 'object') {
+      const msg = (body as { msg?: unknown }).msg
+      if (typeof msg === 'string' && msg.trim() !== '') return msg
+    }
+  }
+  return LIST_FAILURE_TEXT
+}
+
 export interface PagedList<T> {
   /** replaced on each arrival (never changed in place), so watch or bind it as a whole */
   rows: Ref<T[]>
@@ -42,15 +68,21 @@ export interface PagedList<T> {
   status: ComputedRef<ListStatusKind>
   /** a page has arrived and the list holds no rows */
   empty: ComputedRef<boolean>
+  /** the last page asked for failed: its text ('' otherwise); cleared when a page is asked */
+  error: Ref<string>
+  /** the last page that arrived came without rows */
+  ended: Ref<boolean>
   /**
    * Page 1 again. By default the list is emptied at once (a new tab or filter); with `keep`
    * (pull-down) the old rows stay until the new page arrives and stay if it fails.
    */
-  reload(options?: { keep?: boolean }): Promise<void>
+  reload: (options?: { keep?: boolean }) => Promise<void>
   /** the next page, unless busy or finished */
-  loadMore(): Promise<void>
+  loadMore: () => Promise<void>
+  /** asks again for the page that failed (page 1 when no page has arrived yet) */
+  retry: () => Promise<void>
   /** the body that page `n` is asked with */
-  bodyFor(n: number): Record<string, unknown>
+  bodyFor: (n: number) => Record<string, unknown>
 }
 
 /** A mall list reply: the rows and total inside a successful envelope (`flag` true). */
@@ -77,6 +109,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const loaded = ref(false)
   // a page that came back without rows ends the list even if the total says more
   const ended = ref(false)
+  const error = ref('')
   let generation = 0
 
   const finished = computed(
@@ -96,15 +129,21 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   async function ask(n: number, gen: number): Promise<void> {
     busy.value = true
+    error.value = ''
     let result: PageResult<T> | null | undefined
+    let failure: unknown = null
     try {
       result = await options.fetch(bodyFor(n))
-    } catch {
+    } catch (e) {
       result = null
+      failure = e
     }
     if (gen !== generation) return // asked for a list that is no longer current
     busy.value = false
-    if (!result) return
+    if (!result) {
+      error.value = listFailureText(failure)
+      return
+    }
     rows.value = n === 1 ? [...result.rows] : [...rows.value, ...result.rows]
     total.value = result.total
     page.value = n
@@ -121,6 +160,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       loaded.value = false
       ended.value = false
     }
+    error.value = ''
     return ask(1, generation)
   }
 
@@ -129,5 +169,33 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     return ask(page.value + 1, generation)
   }
 
-  return { rows, total, page, busy, loaded, finished, status, empty, reload, loadMore, bodyFor }
+  function retry(): Promise<void> {
+    if (busy.value) return Promise.resolve()
+    if (!loaded.value) return reload({ keep: true })
+    return loadMore()
+  }
+
+  return { rows, total, page, busy, loaded, finished, status, empty, error, ended, reload, loadMore, retry, bodyFor }
+}
+
+/**
+ * Asks for further pages while the list's end is in view (`inView`, measured after each
+ * arrival has been drawn): a first page that does not fill the screen could not be scrolled
+ * to its bottom otherwise. It stops at a failure, at the end of the list, and at a page that
+ * brought no rows.
+ */
+export async function refill<T>(
+  list: PagedList<T>,
+  inView: () => boolean,
+  afterRender: () => Promise<unknown>,
+  limit = 20,
+): Promise<void> {
+  for (let i = 0; i < limit; i++) {
+    await afterRender()
+    if (list.busy.value || !list.loaded.value || list.finished.value || list.ended.value || list.error.value) return
+    if (!inView()) return
+    const before = list.page.value
+    await list.loadMore()
+    if (list.page.value === before) return
+  }
 }

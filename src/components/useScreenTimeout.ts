@@ -4,8 +4,8 @@ import { getCurrentScope, onScopeDispose } from 'vue'
 import { onUnload, usePage } from '@/platform'
 
 export interface ScreenTimeout {
-  later(fn: () => void, ms: number): void
-  clear(): void
+  later: (fn: () => void, ms: number) => void
+  clear: () => void
 }
 
 export function useScreenTimeout(): ScreenTimeout {

@@ -29,3 +29,33 @@ describe('code countdown', () => {
     expect(c.tips.value).toBe('60秒重新获取')
   })
 })
+
+describe('asking for a code', () => {
+  it('a quick double tap sends one code request, and the countdown then refuses a third', async () => {
+    const scope = effectScope()
+    const c = scope.run(() => useSmsCountdown(60))!
+    let answer: () => void = () => undefined
+    const ask = vi.fn(() => new Promise<void>((resolve) => (answer = resolve)))
+    const first = c.sendCode(ask)
+    const second = c.sendCode(ask)
+    expect(ask).toHaveBeenCalledTimes(1)
+    expect(c.busy.value).toBe(true)
+    answer()
+    expect([await first, await second]).toEqual([true, false])
+    expect(c.tips.value).toBe('60秒重新获取')
+    expect(await c.sendCode(ask)).toBe(false)
+    expect(ask).toHaveBeenCalledTimes(1)
+    scope.stop()
+  })
+
+  it('a failed request lets the member ask again at once', async () => {
+    const scope = effectScope()
+    const c = scope.run(() => useSmsCountdown(60))!
+    const ask = vi.fn().mockRejectedValueOnce(new Error('refused')).mockResolvedValueOnce(undefined)
+    expect(await c.sendCode(ask)).toBe(false)
+    expect(c.busy.value).toBe(false)
+    expect(await c.sendCode(ask)).toBe(true)
+    expect(ask).toHaveBeenCalledTimes(2)
+    scope.stop()
+  })
+})

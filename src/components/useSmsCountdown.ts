@@ -1,7 +1,9 @@
-// The verification-code button's countdown: while it counts no new code may be asked for.
-// Its timer ends with the screen (or effect scope) that started it.
+// The verification-code button's countdown: while it counts no new code may be asked for,
+// and while a code request is under way a second tap sends nothing. Its timer ends with the
+// screen (or effect scope) that started it.
 import { computed, getCurrentScope, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
-import { hideLoading, onUnload, showLoading, showToast, usePage } from '@/platform'
+import { onUnload, showToast, usePage } from '@/platform'
+import { useSubmit } from './useSubmit'
 
 export const CODE_TEXTS = {
   start: '获取验证码',
@@ -16,10 +18,12 @@ export interface SmsCountdown {
   left: Ref<number>
   /** false while the countdown runs */
   canGetCode: ComputedRef<boolean>
-  start(): void
-  stop(): void
+  /** a code request is under way */
+  busy: Ref<boolean>
+  start: () => void
+  stop: () => void
   /** Asks for a code unless the countdown runs, and starts it once the code is on its way. */
-  sendCode(ask: () => Promise<unknown>): Promise<boolean>
+  sendCode: (ask: () => Promise<unknown>) => Promise<boolean>
 }
 
 export function useSmsCountdown(seconds = 60): SmsCountdown {
@@ -47,28 +51,27 @@ export function useSmsCountdown(seconds = 60): SmsCountdown {
     }, 1000)
   }
 
+  let asking: () => Promise<unknown> = () => Promise.resolve()
+  // a failure has been shown by the request layer
+  const request = useSubmit({
+    checks: [() => (left.value > 0 ? '倒计时结束后再发送' : '')],
+    loading: '正在获取验证码',
+    send: () => asking(),
+    success: '验证码已发送',
+    after: () => {
+      start()
+      showToast('倒计时开始', { icon: 'none' })
+    },
+  })
+
   async function sendCode(ask: () => Promise<unknown>): Promise<boolean> {
-    if (left.value > 0) {
-      showToast('倒计时结束后再发送', { icon: 'none' })
-      return false
-    }
-    showLoading('正在获取验证码')
-    try {
-      await ask()
-    } catch {
-      // the request layer has shown why
-      hideLoading()
-      return false
-    }
-    hideLoading()
-    showToast('验证码已发送', { icon: 'none' })
-    start()
-    showToast('倒计时开始', { icon: 'none' })
-    return true
+    if (request.busy.value) return false
+    asking = ask
+    return (await request.run()) === 'done'
   }
 
   if (usePage()) onUnload(stop)
   if (getCurrentScope()) onScopeDispose(stop)
 
-  return { tips, left, canGetCode: computed(() => left.value <= 0), start, stop, sendCode }
+  return { tips, left, canGetCode: computed(() => left.value <= 0), busy: request.busy, start, stop, sendCode }
 }

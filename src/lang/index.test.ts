@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform'
-import { applyStartupLocale, currentLocale, setLocale, useMessages } from './index'
+import { applyStartupLocale, currentLocale, i18n, setLocale, useMessages } from './index'
 import { en } from './en'
 import { zhCN } from './zh-CN'
 
@@ -77,5 +77,14 @@ describe('message groups', () => {
     setLocale('zh-CN')
     expect([lan.value.search, lan.value.gjyp, order.value.zt]).toEqual(['搜索商品', '国家优品', '自提'])
     expect(useMessages('lanme').value).toEqual({ confirmtext: '确认', cancel: '取消', texts: '确定切换英文吗', titles: '提示' })
+  })
+
+  it('are looked up by key through the installed catalogue, which needs no message compiler', () => {
+    const t = (key: string) => i18n.global.t(key)
+    expect([t('lancountries.search'), t('order.zt'), t('lanme.titles')]).toEqual(['Search for goods', 'Since the lift', 'Prompt'])
+    setLocale('zh-CN')
+    expect([t('lancountries.search'), t('order.zt'), t('lanme.titles')]).toEqual(['搜索商品', '自提', '提示'])
+    const stored = i18n.global.getLocaleMessage('en') as Record<string, Record<string, unknown>>
+    expect(typeof stored.lancountries?.search).toBe('function')
   })
 })

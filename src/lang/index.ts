@@ -1,23 +1,40 @@
 // The message catalogue (three groups in two locales) and the locale rule of the start-up.
 import { computed, type ComputedRef } from 'vue'
-import { createI18n } from 'vue-i18n'
+import { createI18n, type MessageFunction } from 'vue-i18n'
 import { getStorageSync, getSystemInfo, setStorageSync } from '@/platform'
+import { STORAGE_KEYS } from '@/utils/storageKeys'
 import { en } from './en'
 import { zhCN } from './zh-CN'
 
 export type Locale = 'zh-CN' | 'en'
 export type MessageGroup = keyof typeof zhCN
 
-export const SYSTEM_INFO_KEY = 'system_info'
+export const SYSTEM_INFO_KEY = STORAGE_KEYS.systemInfo
 
 const messages = { 'zh-CN': zhCN, en }
+
+type Compiled<T> = { [G in keyof T]: { [K in keyof T[G]]: MessageFunction } }
+
+/**
+ * The texts as message functions. The app ships vue-i18n's runtime build, which has no
+ * message compiler; every text is plain (no placeholders), so a function giving it back is
+ * its compiled form.
+ */
+export function compileCatalogue<T extends Record<string, Record<string, string>>>(catalogue: T): Compiled<T> {
+  return Object.fromEntries(
+    Object.entries(catalogue).map(([group, texts]) => [
+      group,
+      Object.fromEntries(Object.entries(texts).map(([key, text]) => [key, () => text])),
+    ]),
+  ) as unknown as Compiled<T>
+}
 
 /** The catalogue instance installed on the app; its locale changes at run time. */
 export const i18n = createI18n({
   legacy: false,
   locale: 'en' as Locale,
   fallbackLocale: 'en' as Locale,
-  messages,
+  messages: { 'zh-CN': compileCatalogue(zhCN), en: compileCatalogue(en) },
 })
 
 export function currentLocale(): Locale {

@@ -46,6 +46,39 @@ describe('feedback slot', () => {
   })
 })
 
+describe('a loading asked for while a toast shows', () => {
+  const loadingText = () =>
+    document.querySelector('.van-toast--loading:not([style*="display: none"]) .van-toast__text')?.textContent ?? null
+
+  it('waits until the toast has run its time, then shows', async () => {
+    vi.useFakeTimers()
+    showToast('保存成功', { icon: 'success' })
+    showLoading('加载中')
+    await vi.advanceTimersByTimeAsync(1400)
+    expect([feedbackSlot(), toastText(), loadingText()]).toEqual(['toast', '保存成功', null])
+    await vi.advanceTimersByTimeAsync(200)
+    expect([feedbackSlot(), loadingText()]).toEqual(['loading', '加载中'])
+    hideLoading()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(feedbackSlot()).toBe('none')
+  })
+
+  it.each([
+    ['hideLoading before the toast is over', () => hideLoading(), 'none'],
+    ['a new toast', () => showToast('已删除'), 'toast'],
+  ])('is dropped by %s', async (_name, drop, slotAfter) => {
+    vi.useFakeTimers()
+    showToast('保存成功')
+    showLoading('加载中')
+    await vi.advanceTimersByTimeAsync(500)
+    drop()
+    await vi.advanceTimersByTimeAsync(1100)
+    expect(feedbackSlot()).toBe(slotAfter)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect([feedbackSlot(), loadingText()]).toEqual(['none', null])
+  })
+})
+
 describe('modal', () => {
   it('stays open on a backdrop tap and answers confirm or cancel', async () => {
     const answer = showModal({ content: '确定删除吗？' })

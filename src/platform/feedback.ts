@@ -1,7 +1,8 @@
 // Toast, loading, modal and action sheet. Toast and loading share one app-level slot above
-// the page stack, so a toast survives a navigation and a new toast replaces a loading.
+// the page stack, so a toast survives a navigation, a new toast replaces a loading, and a
+// loading waits behind a toast that is showing.
 // Every text is shown as text.
-import { closeToast, showDialog, showToast as vantToast, showLoadingToast } from 'vant'
+import { closeToast, showDialog, showToast as vantToast, showLoadingToast, type DialogOptions } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import { reactive } from 'vue'
@@ -15,19 +16,35 @@ export interface ToastOptions {
 
 let slot: 'none' | 'toast' | 'loading' = 'none'
 let slotTimer: ReturnType<typeof setTimeout> | undefined
+let toastId = 0
+/** the text of a loading asked for while a toast shows; it opens when the toast's time is up */
+let waitingLoading: string | null = null
 
 function occupy(kind: 'toast' | 'loading', duration: number): void {
   slot = kind
   clearTimeout(slotTimer)
-  if (duration > 0) slotTimer = setTimeout(() => (slot = 'none'), duration)
+  if (duration > 0) slotTimer = setTimeout(toastOver, duration)
+}
+
+function toastOver(): void {
+  if (slot !== 'toast') return
+  clearTimeout(slotTimer)
+  slot = 'none'
+  if (waitingLoading === null) return
+  const text = waitingLoading
+  waitingLoading = null
+  openLoading(text)
 }
 
 export function showToast(text: string, options: ToastOptions = {}): void {
   const duration = options.duration ?? 1500
   const message = String(text ?? '')
   const icon = options.icon ?? 'none'
+  // a new toast replaces a loading, a waiting one too
+  waitingLoading = null
   occupy('toast', duration)
-  const base = { message, duration, forbidClick: false, onClose: () => slot === 'toast' && (slot = 'none') }
+  const id = ++toastId
+  const base = { message, duration, forbidClick: false, onClose: () => id === toastId && toastOver() }
   if (icon === 'success') vantToast({ ...base, type: 'success' })
   else if (icon === 'error' || icon === 'fail') vantToast({ ...base, type: 'fail' })
   else if (icon === 'warning') vantToast({ ...base, icon: 'warning-o' })
@@ -35,14 +52,28 @@ export function showToast(text: string, options: ToastOptions = {}): void {
   else vantToast({ ...base, type: 'text' })
 }
 
-/** The loading indicator; it does not block taps (buttons carry their own busy flags). */
-export function showLoading(text = ''): void {
+function openLoading(text: string): void {
+  toastId++
   occupy('loading', 0)
-  showLoadingToast({ message: String(text ?? ''), duration: 0, forbidClick: false, loadingType: 'spinner' })
+  showLoadingToast({ message: text, duration: 0, forbidClick: false, loadingType: 'spinner' })
 }
 
-/** Closes a loading indicator; a toast that is showing stays. */
+/**
+ * The loading indicator; it does not block taps (buttons carry their own busy flags). Asked
+ * for while a toast shows, it waits until the toast's time is up, so the result is seen.
+ */
+export function showLoading(text = ''): void {
+  const message = String(text ?? '')
+  if (slot === 'toast') {
+    waitingLoading = message
+    return
+  }
+  openLoading(message)
+}
+
+/** Closes a loading indicator, or drops one still waiting behind a toast; a toast that is showing stays. */
 export function hideLoading(): void {
+  waitingLoading = null
   if (slot !== 'loading') return
   slot = 'none'
   closeToast()
@@ -68,8 +99,12 @@ export interface ModalResult {
 
 /** A modal dialog; a tap on its backdrop does not close it. */
 export function showModal(options: ModalOptions): Promise<ModalResult> {
+  const title = options.title ?? '提示'
+  // Vant points aria-labelledby at the title's text as if it were an element id: name the
+  // dialog by its title instead (the extra options reach the dialog element as attributes)
+  const named = { 'aria-label': title, 'aria-labelledby': undefined } as Partial<DialogOptions>
   return showDialog({
-    title: options.title ?? '提示',
+    title,
     message: String(options.content ?? ''),
     showCancelButton: options.showCancel ?? true,
     confirmButtonText: options.confirmText ?? '确定',
@@ -77,6 +112,7 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
     closeOnClickOverlay: false,
     closeOnPopstate: false,
     allowHtml: false,
+    ...named,
   }).then(
     () => ({ confirm: true, cancel: false }),
     () => ({ confirm: false, cancel: true }),

@@ -39,7 +39,7 @@ describe('http client', () => {
   ])('POST sends %s', async (_n, header, data, body) => {
     const f = stubFetch(async () => new Response('{}'))
     await request({ url: '/api/x', method: 'POST', data, header })
-    expect((f.mock.calls[0][1] as RequestInit).body).toBe(body)
+    expect((f.mock.calls[0]?.[1] as RequestInit).body).toBe(body)
   })
 
   it('rejects with a failure record when no answer comes, and gives up after 60 s', async () => {
@@ -62,7 +62,7 @@ describe('http client', () => {
   it('uploads the form parts in order with the file last', async () => {
     const f = stubFetch(async () => new Response('', { status: 200 }))
     await uploadFile({ url: '/oss/upload', formData: [['key', 'dir/a.png'], ['policy', 'p']], name: 'file', file: new Blob(['x']), fileName: 'a.png' })
-    const form = (f.mock.calls[0][1] as RequestInit).body as FormData
+    const form = (f.mock.calls[0]?.[1] as RequestInit).body as FormData
     expect([...form.keys()]).toEqual(['key', 'policy', 'file'])
   })
 })

@@ -1,6 +1,7 @@
 // The HTTP client under the request layers. It resolves for any answer, whatever its status,
 // and rejects only when no answer comes (no connection, time-out). It never logs what it sends.
 import { appSettings } from './pageTable'
+import { fieldText } from './url'
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -23,15 +24,12 @@ export interface HttpFailure {
   errMsg: string
 }
 
-type Scalar = string | number | boolean
-
 function pairs(data: unknown): [string, string][] {
   if (data == null || typeof data !== 'object' || Array.isArray(data)) return []
   const out: [string, string][] = []
   for (const [k, v] of Object.entries(data as Record<string, unknown>)) {
     if (v === undefined) continue
-    if (v !== null && typeof v === 'object') out.push([k, JSON.stringify(v)])
-    else out.push([k, v === null ? '' : String(v as Scalar)])
+    out.push([k, fieldText(v)])
   }
   return out
 }

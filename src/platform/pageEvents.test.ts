@@ -78,7 +78,7 @@ describe('page events', () => {
     top.refreshing.value = true
     stopPullDownRefresh()
     expect(top.refreshing.value).toBe(false)
-    expect(shell.stack.getCurrentPages()[0].methods.ping()).toBe('pong')
+    expect(shell.stack.getCurrentPages()[0]?.methods.ping?.()).toBe('pong')
 
     await shell.stack.reLaunch('/pages/login/login')
     await shell.settle()

@@ -18,6 +18,7 @@ async function run(ops: Op[]): Promise<unknown[]> {
   const outcomes: unknown[] = []
   for (const [name, ...args] of ops) {
     const fn = (stack as unknown as Record<string, (...a: unknown[]) => Promise<void>>)[name]
+    if (!fn) throw new Error(`the page stack has no ${name}`)
     outcomes.push(await fn.apply(stack, args).then(() => 'ok', () => 'refused'))
     await settle()
   }
@@ -140,9 +141,14 @@ describe('page stack operations', () => {
     await run([['reLaunch', '/pages/me/me'], ['navigateTo', '/pages/moneymanagement/moneyinto']])
     const pages = stack.getCurrentPages()
     expect(pages.map((p) => p.route)).toEqual(['pages/me/me', 'pages/moneymanagement/moneyinto'])
-    stack.state.stack[0].methods.getmoney = () => 'called'
-    expect(pages[0].methods.getmoney()).toBe('called')
-    expect(pages[0].methods.nothing()).toBeUndefined()
+    const [bottom] = stack.state.stack
+    const [handle] = pages
+    if (!bottom || !handle) throw new Error('two screens were opened')
+    bottom.methods.getmoney = () => 'called'
+    expect(handle.methods.getmoney?.()).toBe('called')
+    const nothing = handle.methods.nothing
+    expect(nothing).toBeTypeOf('function')
+    expect(nothing?.()).toBeUndefined()
     expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('exposes no method nothing'))
   })
 })

@@ -34,7 +34,8 @@ export interface TabBarItem {
 export const tabBar = {
   height: 50,
   color: '#000000',
-  selectedColor: '#FE9316',
+  // the brand orange darkened to a text contrast of 4.5:1 on the white bar
+  selectedColor: '#C75000',
   backgroundColor: '#ffffff',
   borderStyle: 'black' as const,
   list: [
@@ -46,7 +47,7 @@ export const tabBar = {
   ] satisfies TabBarItem[],
 }
 
-export const pageTable: readonly PageEntry[] = [
+const entries = [
   { path: 'pages/index/index', title: undefined, subsystem: 3, tab: true, bar: 'none' },
   { path: 'pages/lm/lmindex', title: undefined, subsystem: 5, bar: 'none' },
   { path: 'pages/directory/directory', title: undefined, subsystem: 2, tab: true, bar: 'none' },
@@ -178,7 +179,12 @@ export const pageTable: readonly PageEntry[] = [
   { path: 'pages/account/pina', title: '绑定账户', subsystem: 2, bar: 'default' },
   { path: 'pages/set/ys', title: '隐私协议', subsystem: 2, bar: 'default' },
   { path: 'pages/user/hy', title: undefined, subsystem: 2, bar: 'none' },
-]
+] as const satisfies readonly PageEntry[]
+
+/** Every page path of the table, as a type (page addresses are built from it). */
+export type PagePath = (typeof entries)[number]['path']
+
+export const pageTable: readonly PageEntry[] = entries
 
 const byPath = new Map(pageTable.map((e) => [e.path, e]))
 

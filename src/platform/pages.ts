@@ -2,6 +2,7 @@
 // components registered as pages live under src/components.
 import { defineComponent, h, type Component } from 'vue'
 import { findPage } from './pageTable'
+import { showToast } from './feedback'
 
 const screens = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
 // only the two components that the page table registers as pages
@@ -11,6 +12,7 @@ const components = import.meta.glob<{ default: Component }>([
 ])
 
 export const PLACEHOLDER_TEXT = '该页面尚未开放'
+export const SCREEN_NOT_LOADED_TEXT = '请稍后重试'
 
 function moduleKey(path: string): { table: typeof screens; key: string } {
   if (path.startsWith('pages/')) return { table: screens, key: `../${path}.vue` }
@@ -41,5 +43,19 @@ export async function loadScreen(path: string): Promise<Component> {
   const { table, key } = moduleKey(path)
   const load = table[key]
   if (!load) return placeholderFor(path)
-  return (await load()).default
+  return importScreen(path, load)
+}
+
+/**
+ * Imports a screen's code. When it cannot load (offline, say) the member is told and the move
+ * is refused, so the current screen stays; nothing of the failure is kept, the next tap imports anew.
+ */
+export async function importScreen(path: string, load: () => Promise<{ default: Component }>): Promise<Component> {
+  try {
+    return (await load()).default
+  } catch {
+    console.warn(`[pages] ${path}: the screen's code did not load`)
+    showToast(SCREEN_NOT_LOADED_TEXT, { icon: 'none' })
+    throw new Error(`${path}: the screen's code did not load`)
+  }
 }

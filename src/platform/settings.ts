@@ -21,9 +21,9 @@ export const settings = {
   get apiUrl(): string {
     return trimSlash(env.VITE_API_URL || '/api')
   },
-  /** web host of the invitation link */
+  /** web host of the invitation link; this web build addresses its pages after "#" */
   get inviteUrl(): string {
-    return trimSlash(env.VITE_INVITE_URL || origin())
+    return trimSlash(env.VITE_INVITE_URL || `${origin()}/#`)
   },
   /** auction picture server */
   get auctionPicUrl(): string {

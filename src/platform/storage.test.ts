@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorage, getStorageSync, removeStorageSync, setStorage, setStorageSync } from './storage'
 
 beforeEach(() => localStorage.clear())
@@ -33,5 +33,51 @@ describe('storage', () => {
     await setStorage('history_category', [{ label: 'A', value: 'A' }])
     await expect(getStorage('history_category')).resolves.toEqual([{ label: 'A', value: 'A' }])
     await expect(getStorage('absent')).rejects.toThrow()
+  })
+})
+
+describe('a browser that refuses writes', () => {
+  const full = () => {
+    throw new DOMException('quota exceeded', 'QuotaExceededError')
+  }
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    removeStorageSync('confirmys')
+  })
+
+  it.each([
+    ['storage full', () => vi.spyOn(localStorage, 'setItem').mockImplementation(full)],
+    [
+      'storage switched off',
+      () =>
+        vi.stubGlobal('localStorage', {
+          getItem: full,
+          setItem: full,
+          removeItem: full,
+        }),
+    ],
+  ])('%s: a write is kept for this run and reads back, without throwing', async (_name, refuse) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    refuse()
+    expect(setStorageSync('confirmys', 'ty')).toBe(false)
+    expect(getStorageSync('confirmys')).toBe('ty')
+    await expect(getStorage('confirmys')).resolves.toBe('ty')
+    await expect(setStorage('system_info', { language: 'en' })).rejects.toThrow()
+    expect(getStorageSync('system_info')).toEqual({ language: 'en' })
+    removeStorageSync('confirmys')
+    expect(getStorageSync('confirmys')).toBe('')
+    removeStorageSync('system_info')
+  })
+
+  it('once the browser takes writes again, the stored value replaces the one kept in memory', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const setItem = vi.spyOn(localStorage, 'setItem').mockImplementationOnce(full)
+    setStorageSync('confirmys', 'ty')
+    expect(localStorage.getItem('confirmys')).toBeNull()
+    setItem.mockRestore()
+    setStorageSync('confirmys', 'again')
+    expect(localStorage.getItem('confirmys')).toBe('"again"')
+    localStorage.setItem('confirmys', '"later"')
+    expect(getStorageSync('confirmys')).toBe('later')
   })
 })

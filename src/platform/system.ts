@@ -31,3 +31,8 @@ export function getSystemInfo(): Promise<SystemInfo> {
 export function rpx(value: number): number {
   return (value * window.innerWidth) / 750
 }
+
+/** Marks the document with the shown language (screen readers and hyphenation follow it). */
+export function setDocumentLanguage(locale: string): void {
+  if (typeof document !== 'undefined') document.documentElement.lang = locale
+}

@@ -37,9 +37,17 @@ export function parseQuery(text: string): Query {
   return query
 }
 
+/** A query or form value as text: scalars as they print, records as JSON, nothing as ''. */
+export function fieldText(v: unknown): string {
+  if (typeof v === 'string') return v
+  if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v)
+  if (v !== null && typeof v === 'object') return JSON.stringify(v)
+  return ''
+}
+
 export function buildQuery(query: Record<string, unknown>): string {
   return Object.entries(query)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v == null ? '' : String(v))}`)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(fieldText(v))}`)
     .join('&')
 }
 

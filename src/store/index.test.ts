@@ -38,8 +38,9 @@ describe('the app-wide store', () => {
     const s = useAppStore()
     const orders = ref([{ orderSn: 'S', status: 0 }])
     s.orderlist = orders.value
-    s.orderlist[0].status = 3
-    expect(orders.value[0].status).toBe(3)
+    const [row] = s.orderlist
+    if (row) row.status = 3
+    expect(orders.value[0]?.status).toBe(3)
   })
 
   it('runs a watcher on each assignment of searchtext', async () => {

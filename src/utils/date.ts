@@ -49,7 +49,7 @@ export function timeFormat<T extends HourRange>(range: T): T {
   for (const key of ['start', 'end'] as const) {
     const hour = parseInt(String(range[key]), 10)
     if (Number.isNaN(hour)) continue
-    range[key] = (hour < 10 ? `0${hour}:00` : `${hour}:00`) as T[typeof key]
+    range[key] = (hour < 10 ? `0${hour}:00` : `${hour}:00`)
   }
   return range
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fixed2, mulCents, percentOf, roundCents, sumCents, toAmount } from './money'
+import { fixed2, formatMoney, mulCents, percentOf, roundCents, sumCents, toAmount } from './money'
 
 describe('cent rounding', () => {
   it.each([
@@ -41,5 +41,30 @@ describe('cent rounding', () => {
 
   it('counts what is no number as 0', () => {
     expect([undefined, null, '', 'x', NaN, Infinity].map(toAmount)).toEqual([0, 0, 0, 0, 0, 0])
+  })
+})
+
+describe('formatMoney', () => {
+  it.each([
+    [86.5, {}, '86.5'],
+    [0.1 + 0.2, {}, '0.3'],
+    [19.9 * 3, { symbol: '¥' }, '¥59.7'],
+    ['57.6', { symbol: '¥', decimals: 2 as const }, '¥57.60'],
+    [100, { decimals: 2 as const }, '100.00'],
+    [1.005, { decimals: 2 as const }, '1.01'],
+    [-2.5, { symbol: '¥', decimals: 2 as const }, '-¥2.50'],
+    [0, { symbol: '¥', decimals: 2 as const }, '¥0.00'],
+    [-0.001, { symbol: '¥' }, '¥0'],
+    ['57.60', { symbol: '¥' }, '¥57.60'],
+    [' 8 ', {}, '8'],
+    ['0.00', { symbol: '¥' }, '¥0.00'],
+    ['0.30000000000000004', {}, '0.3'],
+    ['-3.50', {}, '-3.50'],
+  ])('%j with %j is %j', (value, format, text) => {
+    expect(formatMoney(value, format)).toBe(text)
+  })
+
+  it.each([undefined, null, '', '  ', 'abc', NaN, Infinity, {}, []])('nothing for %j (never "¥.00")', (value) => {
+    expect(formatMoney(value, { symbol: '¥', decimals: 2 })).toBe('')
   })
 })

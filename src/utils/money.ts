@@ -39,3 +39,31 @@ export function fixed2(value: unknown): string {
 export function percentOf(ratio: unknown): number {
   return roundCents(toAmount(ratio) * 100)
 }
+
+export interface MoneyFormat {
+  /** put before the amount ("¥"); none unless given */
+  symbol?: string
+  /**
+   * 2 shows two decimals ("57.60", "100.00"); otherwise the amount in cents without float
+   * noise ("86.5"), and a text already in cents as it was sent ("57.60")
+   */
+  decimals?: 2
+}
+
+/**
+ * The one formatter of every price and amount shown. Rounded to cents; nothing at all while
+ * the value is absent or not a number (a price before its reply arrives is blank, never
+ * "¥.00" or "¥0").
+ */
+export function formatMoney(value: unknown, format: MoneyFormat = {}): string {
+  if (value === null || value === undefined || (typeof value === 'string' && value.trim() === '')) return ''
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN
+  if (!Number.isFinite(n)) return ''
+  const cents = toCents(n)
+  const abs = Math.abs(cents) / 100
+  let digits = format.decimals === 2 ? abs.toFixed(2) : String(abs)
+  // a price the server sends as text in cents already is shown as it was sent ("57.60")
+  const sent = typeof value === 'string' ? /^-?(\d+(?:\.\d{1,2})?)$/.exec(value.trim()) : null
+  if (sent?.[1] && format.decimals === undefined) digits = sent[1]
+  return `${cents < 0 ? '-' : ''}${format.symbol ?? ''}${digits}`
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isChinese, isDigits, isMobile, isNumber, trim } from './validate'
+import { isChinese, isDigits, isMobile, isNumber, mobilePattern, trim } from './validate'
 
 describe('input checks', () => {
   it.each<[string, (v: string) => boolean, string[], string[]]>([
@@ -19,5 +19,19 @@ describe('input checks', () => {
     ['all', 'all', 'ab'],
   ])('trim %s', (_n, mode, expected) => {
     expect(trim('\t a b \t', mode)).toBe(expected)
+  })
+})
+
+describe('mobilePattern', () => {
+  it.each([
+    ['13812345678', true],
+    ['11012345678', true],
+    ['10012345678', false],
+    ['1381234567', false],
+    ['138123456789', false],
+    ['23812345678', false],
+    ['1381234567a', false],
+  ])('%s → %s', (text, ok) => {
+    expect(mobilePattern.test(text)).toBe(ok)
   })
 })

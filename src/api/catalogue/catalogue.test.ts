@@ -83,16 +83,17 @@ const table: [string, string, string, boolean?][] = [
 ]
 
 describe('the catalogue', () => {
-  it('has 59 calls, each a function of its own', () => {
-    const names = Object.keys(fns).filter((k) => typeof fns[k] === 'function' && k !== 'withParam')
-    expect(names.sort()).toEqual([...table.map((r) => r[0]), 'getTabGoodsList'].sort())
-    expect(new Set(names.map((n) => fns[n])).size).toBe(59)
+  // the screens' own calls join the catalogue later; the named calls above stay, each its own function
+  it('holds the 59 named calls, each a function of its own', () => {
+    const named = [...table.map((r) => r[0]), 'getTabGoodsList']
+    for (const name of named) expect(typeof fns[name], name).toBe('function')
+    expect(new Set(named.map((n) => fns[n])).size).toBe(59)
   })
 
   it.each(table)('%s: %s %s', async (name, method, path, json = false) => {
     const record = { a: 1 }
     const withParam = /\/7$/.test(path) && !path.endsWith('list')
-    await (withParam ? fns[name]('7', record) : fns[name](record))
+    await (withParam ? fns[name]?.('7', record) : fns[name]?.(record))
     expect(calls).toHaveLength(1)
     expect(calls[0]).toMatchObject({ method, path, data: record })
     if (method === 'POST') expect(calls[0]).toMatchObject({ json, operationSn: '' })
@@ -101,7 +102,7 @@ describe('the catalogue', () => {
   it('passes the caller record unchanged (the same object)', async () => {
     const body = { orderSn: 'S1', password: 'x', payment: 3 }
     await catalogue.payorders(body)
-    expect(calls[0].data).toBe(body)
+    expect(calls[0]?.data).toBe(body)
   })
 
   it.each([

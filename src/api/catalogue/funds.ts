@@ -12,7 +12,8 @@ export interface OpenAccountBody {
   idcardValidityBegin: string
   idcardValidityEnd: string
   capitalPassword: string
-  capitalPrefix: string
+  /** the referrer's number; 100000 without one */
+  capitalPrefix: NumberLike
   cardImgFront: string
   cardImgReverse: string
   cardImgSc: string

@@ -6,7 +6,7 @@ import { withParam, type NoFields } from './path'
 export interface CarouselQuery {
   /** "0" on the mall-wide lists, the pavilion's code on the pavilion screens */
   countryCode: NumberLike
-  place: CarouselPlace | NumberLike
+  place: CarouselPlace
 }
 
 export interface CountryQuery {
@@ -84,7 +84,7 @@ export interface SectionGoodsQuery {
   productCategoryId: NumberLike
 }
 
-/** The product of a product detail (the detail screen reads more of it). */
+/** The product of a product detail. */
 export interface MallProduct {
   id: NumberLike
   name?: string
@@ -92,26 +92,66 @@ export interface MallProduct {
   /** pictures joined by "," */
   albumPics?: string
   price?: NumberLike
+  originalPrice?: NumberLike
   currencySymbol?: string
+  offerForm?: string
   unit?: string
+  /** the minimum order quantity: the stepper's minimum and starting value */
   minBuy?: NumberLike
+  /** the quantity step */
   minIncr?: NumberLike
   stock?: NumberLike
+  /** 1: a pre-sale product (its prepayment ratio is shown) */
+  previewStatus?: NumberLike
+  /** minimum prepayment ratio as a fraction (0.3 = 30%) */
+  prePayRate?: NumberLike
+  /** end of the offer's validity, a date-time */
+  offerExpiryDate?: string | null
+  deliveryTime?: string | null
+  /** the picture-and-text description, server HTML */
+  detailMobileHtml?: string | null
 }
 
+/** A stock-keeping unit of a product. */
 export interface SkuStock {
   id: NumberLike
   skuCode?: string
+  /**
+   * The unit's specification values: compact JSON text of [{"key": name, "value": choice}, ...]
+   * in the product's specification order; a choice is matched by this text alone.
+   */
+  spData?: string | null
   price?: NumberLike
   stock?: NumberLike
+  pic?: string
 }
 
+export interface CompanyInfo {
+  logo?: string
+  companyName?: string
+  address?: string
+}
+
+/** An attribute definition: type 0 (or "0", or "") a specification, any other a parameter. */
+export interface ProductAttribute {
+  id: NumberLike
+  name: string
+  type?: NumberLike | null
+}
+
+/** A value of an attribute for this product: the choices joined by "," for a specification. */
+export interface ProductAttributeValue {
+  productAttributeId: NumberLike
+  value?: string | null
+}
+
+/** `data` of the product detail. */
 export interface ProductDetail {
   product: MallProduct
-  skuStockList: SkuStock[]
-  companyInfo?: object | null
-  productAttributeList?: object[]
-  productAttributeValueList?: object[]
+  skuStockList?: SkuStock[] | null
+  companyInfo?: CompanyInfo | null
+  productAttributeList?: ProductAttribute[] | null
+  productAttributeValueList?: ProductAttributeValue[] | null
 }
 
 type GoodsPage = MallPage<MallGoodsRow>
@@ -192,5 +232,22 @@ export const shopmessage = (productId: NumberLike, query: NoFields = {}) =>
 /** No screen calls it. */
 export const searchGoods = (query: object = {}) => get<unknown>('PmsAllProduct/search/simple', query)
 
-/** No screen calls it. */
-export const filterGoods = (query: object = {}) => get<unknown>('mall-portal/product/search', query)
+/** sort: 0 as listed, 1 price up, 2 price down, 3 by sales; the filters are "1" when on */
+export interface ProductSearchQuery {
+  productCategoryId?: NumberLike
+  keyword?: string
+  sort?: NumberLike
+  minPrice?: NumberLike
+  maxPrice?: NumberLike
+  /** goods that may be ordered from this quantity up */
+  minBuy?: NumberLike
+  spot?: NumberLike
+  freeShipping?: NumberLike
+  imported?: NumberLike
+  countryCode?: NumberLike
+  pageNum?: NumberLike
+  pageSize?: NumberLike
+}
+
+/** The category detail's products of a category or a term, sorted and filtered. */
+export const filterGoods = (query: ProductSearchQuery = {}) => get<GoodsPage>('mall-portal/product/search', query)

@@ -3,29 +3,25 @@
 import { computed, onMounted, onUnmounted, ref } from 'vue'
 import { navigateTo } from '@/platform'
 import { getallcountrie } from '@/api/catalogue'
+import { loadRows } from '@/api/load'
 import type { MallCountryRow } from '@/api/types'
+import { pageUrl } from '@/utils/pageUrl'
 
 export const VISIBLE = 5
 export const STEP_MS = 2000
 export const PICTURE_PAGE_CODE = '10007'
 
-export async function getallcountries(): Promise<MallCountryRow[]> {
-  try {
-    const res = await getallcountrie()
-    const env = res.data
-    return env.flag === true && Array.isArray(env.data) ? (env.data as MallCountryRow[]) : []
-  } catch {
-    return []
-  }
+export function getallcountries(): Promise<MallCountryRow[]> {
+  return loadRows(() => getallcountrie(), { by: 'flag' })
 }
 
 /** The address a country opens. */
 export function countryTarget(row: MallCountryRow): string {
-  if (String(row.countryCode) === PICTURE_PAGE_CODE) return '/pages/countries/wkl'
-  return (
-    `/pages/countries/countriesindex?countryName=${encodeURIComponent(row.countryName ?? '')}` +
-    `&countryCode=${encodeURIComponent(String(row.countryCode ?? ''))}`
-  )
+  if (String(row.countryCode) === PICTURE_PAGE_CODE) return pageUrl('pages/countries/wkl')
+  return pageUrl('pages/countries/countriesindex', {
+    countryName: row.countryName ?? '',
+    countryCode: row.countryCode ?? '',
+  })
 }
 
 export function jumpcountries(row: MallCountryRow): void {
@@ -44,6 +40,8 @@ export function useCountryStrip() {
   )
   let timer: ReturnType<typeof setInterval> | undefined
   let snap: ReturnType<typeof setTimeout> | undefined
+  // the reply may come after the home has gone; no interval is started then
+  let gone = false
 
   function step(): void {
     if (!moving.value) return
@@ -62,10 +60,13 @@ export function useCountryStrip() {
   }
 
   onMounted(async () => {
-    countrieslist.value = await getallcountries()
+    const rows = await getallcountries()
+    if (gone) return
+    countrieslist.value = rows
     timer = setInterval(step, STEP_MS)
   })
   onUnmounted(() => {
+    gone = true
     clearInterval(timer)
     clearTimeout(snap)
   })

@@ -1,16 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import type { MallCountryRow } from '@/api/types'
 import { toTarget } from './entryGrid'
 import { countryTarget, STEP_MS, useCountryStrip } from './countryStrip'
 import { blockRows } from './goodsBlock'
 
 vi.mock('@/api/catalogue', () => ({ getallcountrie: vi.fn() }))
-vi.mock('@/utils/navigate', () => ({ navigateTo: vi.fn() }))
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform')>()),
+  navigateTo: vi.fn(async () => undefined),
+}))
 
 const catalogue = await import('@/api/catalogue')
-const navigate = await import('@/utils/navigate')
+const navigate = await import('@/platform')
 
 const reply = (data: unknown) => Promise.resolve({ statusCode: 200, header: {}, data: { flag: true, data } }) as never
 
@@ -30,7 +32,7 @@ describe('entry grid', () => {
     ['社区', '/pages/index/community/index'],
   ])('%s opens %s with the label as page name', (label, path) => {
     toTarget(label)
-    expect(navigate.navigateTo).toHaveBeenLastCalledWith(path, label)
+    expect(navigate.navigateTo).toHaveBeenLastCalledWith(`${path}?pageName=${encodeURIComponent(label)}&searchData=`)
   })
 })
 
@@ -41,7 +43,7 @@ describe('country strip', () => {
     { row: { countryCode: 10001, countryName: '中国' }, want: '/pages/countries/countriesindex?countryName=%E4%B8%AD%E5%9B%BD&countryCode=10001' },
     { row: { countryCode: '100&7', countryName: 'A=B' }, want: '/pages/countries/countriesindex?countryName=A%3DB&countryCode=100%267' },
   ])('$row.countryCode $row.countryName opens $want', ({ row, want }) => {
-    expect(countryTarget(row as MallCountryRow)).toBe(want)
+    expect(countryTarget(row)).toBe(want)
   })
 
   const stripWith = async (count: number) => {
@@ -74,6 +76,19 @@ describe('country strip', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it('starts no interval when the home unloads before the reply', async () => {
+    vi.useFakeTimers()
+    let answer!: (v: unknown) => void
+    vi.mocked(catalogue.getallcountrie).mockImplementationOnce(() => new Promise((r) => (answer = r)) as never)
+    const w = mount(defineComponent({ setup: () => (useCountryStrip(), () => h('div')) }))
+    await flushPromises()
+    w.unmount()
+    const rows = Array.from({ length: 7 }, (_, i) => ({ countryCode: i + 1, countryName: `c${i + 1}`, flag: '' }))
+    answer({ statusCode: 200, header: {}, data: { flag: true, data: rows } })
+    await flushPromises()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it.each([0, 5])('with %i countries nothing moves', async (count) => {
     const { strip } = await stripWith(count)
     vi.advanceTimersByTime(STEP_MS * 3)
@@ -85,9 +100,9 @@ describe('country strip', () => {
 describe('pre-sale and resale blocks', () => {
   it.each([
     { name: 'rows of a successful envelope', answer: () => reply({ records: [{ id: 1 }, { id: 2 }], total: 30 }), want: [1, 2] },
-    { name: 'flag false', answer: () => Promise.resolve({ data: { flag: false, data: { records: [{ id: 1 }] } } }), want: [] },
-    { name: 'no answer', answer: () => Promise.reject({ errMsg: 'request:fail' }), want: [] },
-  ])('$name', async ({ answer, want }) => {
-    expect((await blockRows(answer as never)).map((r) => r.id)).toEqual(want)
+    { name: 'flag false', answer: () => Promise.resolve({ data: { flag: false, data: { records: [{ id: 1 }] } } }) as never, want: [] },
+    { name: 'no answer', answer: () => Promise.reject({ errMsg: 'request:fail' }) as never, want: [] },
+  ])('$name', async ({ answer, want }: { answer: () => never; want: number[] }) => {
+    expect((await blockRows(answer)).map((r) => r.id)).toEqual(want)
   })
 })

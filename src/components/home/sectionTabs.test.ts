@@ -16,7 +16,7 @@ function backEnd() {
           path,
           body,
           answer: (records, total) =>
-            resolve({ statusCode: 200, header: {}, data: { flag: true, data: { records: records.map((id) => ({ id })), total } } } as never),
+            resolve({ statusCode: 200, header: {}, data: { flag: true, data: { records: records.map((id) => ({ id })), total } } }),
         }),
       ),
   )
@@ -31,21 +31,21 @@ describe('section tab lists', () => {
     const calls = backEnd()
     const s = useSectionLists()
     void s.list.reload()
-    calls[0].answer(ids(1, 10), 25)
+    calls[0]?.answer(ids(1, 10), 25)
     await tick()
     void s.loadmore()
-    calls[1].answer(ids(11, 10), 25)
+    calls[1]?.answer(ids(11, 10), 25)
     await tick()
     s.ontabtap(1)
     s.ontabtap(1)
-    calls[2].answer(ids(100, 10), 30)
+    calls[2]?.answer(ids(100, 10), 30)
     await tick()
     void s.loadmore()
     expect(calls.map((c) => [c.path, c.body])).toEqual([
-      [tabBars[0].path, {}],
-      [tabBars[0].path, { pageNum: 2, pageSize: 10 }],
-      [tabBars[1].path, {}],
-      [tabBars[1].path, { pageNum: 2, pageSize: 10 }],
+      [tabBars[0]?.path, {}],
+      [tabBars[0]?.path, { pageNum: 2, pageSize: 10 }],
+      [tabBars[1]?.path, {}],
+      [tabBars[1]?.path, { pageNum: 2, pageSize: 10 }],
     ])
   })
 
@@ -54,9 +54,9 @@ describe('section tab lists', () => {
     const s = useSectionLists()
     void s.list.reload()
     s.ontabtap(1)
-    calls[1].answer([7, 8], 2)
+    calls[1]?.answer([7, 8], 2)
     await tick()
-    calls[0].answer([1, 2, 3], 3)
+    calls[0]?.answer([1, 2, 3], 3)
     await tick()
     expect(s.current.value).toBe(1)
     expect(s.orderList.value.map((r) => r.id)).toEqual([7, 8])

@@ -5,7 +5,7 @@ import { ref, type Ref } from 'vue'
 import { getBoundingRect, getScrollTop, onPageScroll, onReachBottom, pageScrollTo, usePage } from '@/platform'
 import { getTabGoodsList } from '@/api/catalogue'
 import type { MallGoodsRow } from '@/api/types'
-import { fromMallPage, usePagedList, type MallPageEnvelope } from '../usePagedList'
+import { fromMallPage, usePagedList } from '../usePagedList'
 
 export interface SectionTab {
   name: string
@@ -30,8 +30,10 @@ export function useSectionLists() {
     pageField: 'pageNum',
     // the path is read when the page is asked for, so it is the tab that is current then
     fetch: async (body) => {
-      const res = await getTabGoodsList(tabBars[current.value].path, body)
-      return fromMallPage<MallGoodsRow>(res.data as MallPageEnvelope<MallGoodsRow>)
+      const tab = tabBars[current.value]
+      if (!tab) return null
+      const res = await getTabGoodsList(tab.path, body)
+      return fromMallPage<MallGoodsRow>(res.data)
     },
   })
 
@@ -42,7 +44,7 @@ export function useSectionLists() {
     void list.reload()
   }
 
-  return { current, orderList: list.rows, list, ontabtap, loadmore: list.loadMore }
+  return { current, orderList: list.rows, list, ontabtap, loadmore: () => list.loadMore() }
 }
 
 /**

@@ -1,17 +1,16 @@
 // The mall home: its category row and the language switch.
 import { ref } from 'vue'
-import { getStorageSync, navigateTo, setStorageSync } from '@/platform'
+import { navigateTo, setStorageSync } from '@/platform'
 import { getFirstSort } from '@/api/catalogue'
-import { setLocale, SYSTEM_INFO_KEY, type Locale } from '@/lang'
+import { loadRows } from '@/api/load'
+import { setLocale, type Locale } from '@/lang'
 import type { CategoryNode } from '@/api/types'
+import { pageUrl } from '@/utils/pageUrl'
+import { isObject as isRecord, readRecord, STORAGE_KEYS } from '@/utils/storageKeys'
 
-export const SEARCH_PAGE = '/pages/search/searchinput'
-export const PLATFORM_HOME = '/pages/lm/lmindex'
-export const CATEGORY_DETAIL = '/pages/index/category/detail/index'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
+export const SEARCH_PAGE = 'pages/search/searchinput'
+export const PLATFORM_HOME = 'pages/lm/lmindex'
+export const CATEGORY_DETAIL = 'pages/index/category/detail/index'
 
 /** The language a confirm switches to: back to Chinese only from exactly "en". */
 export function nextLanguage(stored: unknown): Locale {
@@ -23,22 +22,16 @@ export function nextLanguage(stored: unknown): Locale {
  * next start uses it. Without a stored record a new one holds only the language.
  */
 export function confirmlan(): Locale {
-  const stored = getStorageSync(SYSTEM_INFO_KEY)
+  const stored = readRecord(STORAGE_KEYS.systemInfo)
   const language = nextLanguage(stored)
   setLocale(language)
-  setStorageSync(SYSTEM_INFO_KEY, isRecord(stored) ? { ...stored, language } : { language })
+  setStorageSync(STORAGE_KEYS.systemInfo, stored ? { ...stored, language } : { language })
   return language
 }
 
 /** First-level categories; an empty row when the request fails. */
-export async function loadFirstSort(): Promise<CategoryNode[]> {
-  try {
-    const res = await getFirstSort()
-    const env = res.data
-    return env.flag === true && Array.isArray(env.data) ? (env.data as CategoryNode[]) : []
-  } catch {
-    return []
-  }
+export function loadFirstSort(): Promise<CategoryNode[]> {
+  return loadRows(() => getFirstSort(), { by: 'flag' })
 }
 
 export function useMallHome() {
@@ -54,15 +47,15 @@ export function useMallHome() {
     const row = navList.value[index]
     if (!row) return
     tabCurrentIndex.value = index
-    void navigateTo(`${CATEGORY_DETAIL}?id=${encodeURIComponent(String(row.id))}`)
+    void navigateTo(pageUrl(CATEGORY_DETAIL, { id: row.id }))
   }
 
   function searchs(): void {
-    void navigateTo(SEARCH_PAGE)
+    void navigateTo(pageUrl(SEARCH_PAGE))
   }
 
   function lm(): void {
-    void navigateTo(PLATFORM_HOME)
+    void navigateTo(pageUrl(PLATFORM_HOME))
   }
 
   function changelanguage(): void {

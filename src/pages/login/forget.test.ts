@@ -64,13 +64,30 @@ describe('password reset', () => {
     expect(log.at(-1)).toBe('toast 倒计时结束后再发送')
   })
 
+  it('a quick double tap on the code button sends one request', async () => {
+    let answer: () => void = () => undefined
+    getcodes.mockImplementation(() => new Promise((resolve) => (answer = () => resolve({ statusCode: 200, header: {}, data: { flag: true } }))) as never)
+    const s = filled()
+    const taps = [s.getCode(), s.getCode()]
+    answer()
+    await Promise.all(taps)
+    expect(getcodes).toHaveBeenCalledTimes(1)
+    expect(s.tips.value).toBe('60秒重新获取')
+  })
+
+  it('a double tap on "提交" sends one reset', async () => {
+    const s = filled()
+    await Promise.all([s.subregister(), s.subregister()])
+    expect(forgetpasswords).toHaveBeenCalledTimes(1)
+  })
+
   it('sends the new password without blanks and goes to sign-in a second later', async () => {
     const s = filled()
     await s.subregister()
     expect(forgetpasswords).toHaveBeenCalledWith({ authCode: '654321', password: 'newpass1', telephone: '13800000001' })
     expect(log).toEqual(['loading 提交中', 'hideLoading', 'toast 提交成功'])
     vi.advanceTimersByTime(1000)
-    expect(log.at(-1)).toBe('navigateTo ../login/login')
+    expect(log.at(-1)).toBe('navigateTo /pages/login/login')
     expect(s.state.disableds).toBe(true)
   })
 

@@ -1,11 +1,12 @@
 // Password reset: the phone is proved by an SMS code, then a new password is set.
-import { reactive } from 'vue'
+import { reactive, toRef } from 'vue'
 import { forgetpasswords, getcodes } from '@/api/catalogue'
-import { hideLoading, navigateTo, showLoading, showToast } from '@/platform'
-import { useScreenTimeout } from '@/components/useScreenTimeout'
+import { navigateTo, showToast } from '@/platform'
 import { useSmsCountdown } from '@/components/useSmsCountdown'
+import { useSubmit } from '@/components/useSubmit'
+import { pageUrl } from '@/utils/pageUrl'
+import { codePhoneFault, withoutSpace } from '@/utils/accountChecks'
 import { mobilePattern } from '@/utils/validate'
-import { codePhoneFault, withoutSpace } from '../register/register'
 
 export interface ResetFields {
   phonenumber: string
@@ -27,7 +28,6 @@ export function resetFault(f: ResetFields): string {
 
 export function useForget() {
   const countdown = useSmsCountdown(60)
-  const timeout = useScreenTimeout()
   const state = reactive({ phonenumber: '', code: '', password1: '', password2: '', disableds: false })
 
   async function getCode(): Promise<void> {
@@ -39,30 +39,25 @@ export function useForget() {
     await countdown.sendCode(() => getcodes({ telephone: state.phonenumber, type: 'app', flag: 1 }))
   }
 
-  async function subregister(): Promise<void> {
-    if (state.disableds) return
-    const fault = resetFault(state)
-    if (fault) {
-      showToast(fault, { icon: 'none' })
-      return
-    }
-    state.disableds = true
-    showLoading('提交中')
-    try {
-      await forgetpasswords({
+  const submit = useSubmit({
+    busy: toRef(state, 'disableds'),
+    checks: [() => resetFault(state)],
+    loading: '提交中',
+    send: () =>
+      forgetpasswords({
         authCode: state.code,
         password: withoutSpace(state.password1),
         telephone: state.phonenumber,
-      })
-    } catch {
-      hideLoading()
-      state.disableds = false
-      return
-    }
-    hideLoading()
-    showToast('提交成功', { icon: 'none' })
+      }),
+    success: '提交成功',
     // "提交" stays disabled: the screen stays beneath the sign-in screen
-    timeout.later(() => void navigateTo('../login/login'), 1000)
+    keepBusy: true,
+    after: () => navigateTo(pageUrl('pages/login/login')),
+    delay: 1000,
+  })
+
+  async function subregister(): Promise<void> {
+    await submit.run()
   }
 
   return { state, tips: countdown.tips, countdown, getCode, subregister }

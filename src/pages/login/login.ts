@@ -1,9 +1,12 @@
 // Sign-in: the input checks, the two requests, the keys they leave and where the member goes.
-import { reactive } from 'vue'
+import { reactive, toRef } from 'vue'
 import { userlogin, userloginmessage, type LoginReply } from '@/api/catalogue'
 import type { AccountType, NumberLike, SignedInUser } from '@/api/types'
-import { hideLoading, reLaunch, setStorageSync, showLoading, showToast, switchTab } from '@/platform'
+import { reLaunch, setStorageSync, switchTab } from '@/platform'
+import { useSubmit } from '@/components/useSubmit'
 import { useAppStore } from '@/store'
+import { pageUrl, type PagePath } from '@/utils/pageUrl'
+import { STORAGE_KEYS } from '@/utils/storageKeys'
 import { mobilePattern } from '@/utils/validate'
 
 export interface SignInForm {
@@ -26,15 +29,17 @@ export interface SignInRoute {
   url: string
 }
 
+const route = (op: SignInRoute['op'], path: PagePath): SignInRoute => ({ op, url: pageUrl(path) })
+
 function sameValue(value: unknown, n: number): boolean {
   return (typeof value === 'number' || typeof value === 'string') && String(value).trim() !== '' && Number(value) === n
 }
 
 /** Where a member goes: the type chosen on the screen decides, and for a seller the record's `sourceType`. */
 export function signInRoute(types: AccountType, sourceType: NumberLike | undefined | null): SignInRoute {
-  if (!sameValue(types, 1)) return { op: 'switchTab', url: '/pages/index/index' }
-  if (sameValue(sourceType, 2)) return { op: 'reLaunch', url: '/pages/lm/lmindex' }
-  return { op: 'reLaunch', url: '/pages/vendor/selectPrefecture/index' }
+  if (!sameValue(types, 1)) return route('switchTab', 'pages/index/index')
+  if (sameValue(sourceType, 2)) return route('reLaunch', 'pages/lm/lmindex')
+  return route('reLaunch', 'pages/vendor/selectPrefecture/index')
 }
 
 function text(value: unknown): string {
@@ -49,41 +54,38 @@ export function useSignIn() {
     form.types = value
   }
 
-  async function logins(): Promise<void> {
-    if (form.disableds) return
-    const phone = form.phonenumber
-    const password = form.password
-    const fault = signInFault(phone, password)
-    if (fault) {
-      showToast(fault, { icon: 'none' })
-      return
-    }
+  /** The two requests and the keys they leave; the type is the one chosen at the tap. */
+  async function signIn(): Promise<{ types: AccountType; user: SignedInUser | undefined }> {
     const types = form.types
-    form.disableds = true
-    showLoading('登录中')
-    let user: SignedInUser | undefined
-    try {
-      const login = await userlogin({ username: phone, password, type: types })
-      const reply: Partial<LoginReply> = login.data.data ?? {}
-      setStorageSync('ordertoken', text(reply.tokenHead) + text(reply.token))
-      const info = await userloginmessage()
-      user = info.data.data
-      setStorageSync('lmuse', user ?? '')
-      setStorageSync('icon', text(reply.headImg))
-      store.lmuse = user ?? ''
-    } catch {
-      // the request layer has shown the server's text (or dropped the sign-in silently)
-      console.log('[pages/login/login] sign-in did not complete')
-      hideLoading()
-      form.disableds = false
-      return
-    }
-    showToast('登录成功', { icon: 'none' })
-    hideLoading()
-    const route = signInRoute(types, user?.sourceType)
-    await (route.op === 'switchTab' ? switchTab(route.url) : reLaunch(route.url)).catch(() => {
-      form.disableds = false
-    })
+    const login = await userlogin({ username: form.phonenumber, password: form.password, type: types })
+    const reply: Partial<LoginReply> = login.data.data ?? {}
+    setStorageSync(STORAGE_KEYS.orderToken, text(reply.tokenHead) + text(reply.token))
+    const info = await userloginmessage()
+    const user = info.data.data
+    setStorageSync(STORAGE_KEYS.signedInUser, user ?? '')
+    setStorageSync(STORAGE_KEYS.icon, text(reply.headImg))
+    store.lmuse = user ?? ''
+    return { types, user }
+  }
+
+  const submit = useSubmit({
+    busy: toRef(form, 'disableds'),
+    checks: [() => signInFault(form.phonenumber, form.password)],
+    loading: '登录中',
+    send: signIn,
+    success: '登录成功',
+    loadingEnds: 'after-toast',
+    keepBusy: true,
+    // the request layer has shown the server's text (or dropped the sign-in silently)
+    failed: () => console.log('[pages/login/login] sign-in did not complete'),
+    after: ({ types, user }) => {
+      const to = signInRoute(types, user?.sourceType)
+      return to.op === 'switchTab' ? switchTab(to.url) : reLaunch(to.url)
+    },
+  })
+
+  async function logins(): Promise<void> {
+    await submit.run()
   }
 
   return { form, radioChange, logins }

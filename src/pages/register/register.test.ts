@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { fakeCaptcha, setCaptchaFacility } from '@/platform/captcha'
-import { codePhoneFault, registerFault, useRegister, withoutSpace } from './register'
+import { registerFault, useRegister } from './register'
 
 const log: string[] = []
 
@@ -75,14 +75,6 @@ describe('registration checks', () => {
   ])('%s', (_name, fields, fault) => {
     expect(registerFault(fields)).toBe(fault)
   })
-
-  it('the code button has its own phone texts', () => {
-    expect([codePhoneFault(''), codePhoneFault('12'), codePhoneFault('13900000009')]).toEqual(['手机号不能为空', '手机格式不正确', ''])
-  })
-
-  it('removes every kind of white space', () => {
-    expect(withoutSpace(' a\tb\u3000c\nd ')).toBe('abcd')
-  })
 })
 
 describe('registration request', () => {
@@ -107,7 +99,7 @@ describe('registration request', () => {
 
   it('sends the country name, the type and no company once "没有公司名字" is ticked', async () => {
     const s = filled()
-    s.confirm(s.state.list[1])
+    s.confirm({ text: '马来西亚', value: '2' })
     s.radioChange('1')
     s.state.company = '南洋食品'
     s.checkboxChange(true)
@@ -115,7 +107,7 @@ describe('registration request', () => {
     s.checkboxChange(false)
     expect(s.state.company).toBe('')
     await s.subregister()
-    expect(userregister.mock.calls[0][0]).toMatchObject({ country: '马来西亚', companyName: '', type: '1' })
+    expect(userregister.mock.calls[0]?.[0]).toMatchObject({ country: '马来西亚', companyName: '', type: '1' })
   })
 
   it('on success goes to the sign-in screen a second later and stays disabled', async () => {
@@ -123,9 +115,9 @@ describe('registration request', () => {
     await s.subregister()
     expect(log).toEqual(['loading 注册中', 'hideLoading', 'toast 注册成功'])
     vi.advanceTimersByTime(999)
-    expect(log).not.toContain('navigateTo ../login/login')
+    expect(log).not.toContain('navigateTo /pages/login/login')
     vi.advanceTimersByTime(1)
-    expect(log.at(-1)).toBe('navigateTo ../login/login')
+    expect(log.at(-1)).toBe('navigateTo /pages/login/login')
     expect(s.state.disableds).toBe(true)
   })
 
@@ -133,7 +125,7 @@ describe('registration request', () => {
     await filled().subregister()
     scope.stop()
     vi.advanceTimersByTime(2000)
-    expect(log).not.toContain('navigateTo ../login/login')
+    expect(log).not.toContain('navigateTo /pages/login/login')
   })
 
   it('a refused registration enables "注册" again and keeps the input', async () => {
@@ -155,7 +147,7 @@ describe('the code button', () => {
   it('without a captcha facility asks for the code after the phone checks, once per countdown', async () => {
     const s = screen()
     await s.prepare()
-    expect(request.mock.calls[0][0]).toMatchObject({ url: `${platform.settings.apiUrl}/mall-portal/geetest/register`, method: 'GET' })
+    expect(request.mock.calls[0]?.[0]).toMatchObject({ url: `${platform.settings.apiUrl}/mall-portal/geetest/register`, method: 'GET' })
     s.state.phonenumber = '13900000009'
     await s.getCodes()
     expect(getcodes).toHaveBeenCalledWith({ telephone: '13900000009', type: 'app', flag: 0 })
@@ -222,7 +214,7 @@ describe('the code button', () => {
       request.mockResolvedValue({ statusCode: 200, header: {}, data: { gt: 'g', challenge: 'c' } })
       const s = screen()
       await s.prepare()
-      expect(fake.options[0].offline).toBe(true)
+      expect(fake.options[0]?.offline).toBe(true)
       await s.getCodes()
       expect(log).toEqual(['toast 手机号不能为空'])
       expect(fake.calls.verify).toBe(0)

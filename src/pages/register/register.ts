@@ -1,27 +1,16 @@
 // Registration: the input checks, the SMS code (behind the slider captcha where the host
 // provides one) and the registration request.
-import { reactive } from 'vue'
+import { reactive, toRef } from 'vue'
+import { captchaChallenge, validateCaptcha, type CaptchaValidateReply } from '@/api/captcha'
 import { getcodes, userregister } from '@/api/catalogue'
 import type { AccountType } from '@/api/types'
-import {
-  hideLoading,
-  navigateTo,
-  openURL,
-  request,
-  settings,
-  showLoading,
-  showToast,
-  type Query,
-} from '@/platform'
-import {
-  captchaAvailable,
-  createCaptcha,
-  type CaptchaChallenge,
-  type CaptchaWidget,
-} from '@/platform/captcha'
-import { useScreenTimeout } from '@/components/useScreenTimeout'
+import { navigateTo, openURL, settings, showToast, type Query } from '@/platform'
+import { captchaAvailable, createCaptcha, type CaptchaChallenge, type CaptchaWidget } from '@/platform/captcha'
 import { useSmsCountdown } from '@/components/useSmsCountdown'
-import { mobilePattern, trim } from '@/utils/validate'
+import { useSubmit } from '@/components/useSubmit'
+import { pageUrl } from '@/utils/pageUrl'
+import { codePhoneFault, withoutSpace } from '@/utils/accountChecks'
+import { mobilePattern } from '@/utils/validate'
 
 /** The inviter's number when the link names none. */
 export const DEFAULT_REFERRER = '100001'
@@ -36,11 +25,6 @@ export const COUNTRY_CHOICES: CountryChoice[] = [
   { text: '中国', value: '10' },
   { text: '马来西亚', value: '2' },
 ]
-
-/** Every white-space character removed, blanks inside too. */
-export function withoutSpace(value: string): string {
-  return trim(value, 'all')
-}
 
 export interface RegisterFields {
   username: string
@@ -59,31 +43,13 @@ export function registerFault(f: RegisterFields): string {
   return ''
 }
 
-/** The phone checks of the code button (their texts differ from those of the submit). */
-export function codePhoneFault(phone: string): string {
-  if (phone === '') return '手机号不能为空'
-  if (!mobilePattern.test(phone)) return '手机格式不正确'
-  return ''
-}
-
 export function referrerFrom(query: Query): string {
   const id = query.referrerId
   return typeof id === 'string' && id !== '' ? id : DEFAULT_REFERRER
 }
 
-function isChallenge(body: unknown): body is CaptchaChallenge {
-  const b = body as Partial<CaptchaChallenge> | null
-  return !!b && typeof b === 'object' && typeof b.gt === 'string' && typeof b.challenge === 'string'
-}
-
-interface ValidateReply {
-  result?: string
-  msg?: string
-}
-
 export function useRegister() {
   const countdown = useSmsCountdown(60)
-  const timeout = useScreenTimeout()
   const state = reactive({
     types: 0 as AccountType,
     countries: '中国',
@@ -108,20 +74,16 @@ export function useRegister() {
 
   /** On mount: the captcha challenge, and the widget when the host has a captcha facility. */
   async function prepare(): Promise<void> {
-    const pending = request({
-      url: `${settings.apiUrl}/mall-portal/geetest/register`,
-      method: 'GET',
-      data: { t: Date.now() },
-    })
+    const pending = captchaChallenge()
     state.phonext = 'app'
-    let challenge: unknown
+    let challenge: CaptchaChallenge | undefined
     try {
-      challenge = (await pending).data
+      challenge = await pending
     } catch {
       console.log('[pages/register/register] no captcha challenge')
       return
     }
-    if (!isChallenge(challenge) || !captchaAvailable()) return
+    if (!challenge || !captchaAvailable()) return
     const w = await createCaptcha(challenge)
     if (!w) return
     w.onError(() => w.reset())
@@ -135,15 +97,9 @@ export function useRegister() {
       w.reset()
       return
     }
-    let reply: ValidateReply
+    let reply: CaptchaValidateReply
     try {
-      const res = await request({
-        url: `${settings.apiUrl}/mall-portal/geetest/validate`,
-        method: 'POST',
-        data: { ...result, phone: state.phonenumber },
-        header: { 'Content-Type': 'application/json' },
-      })
-      reply = (res.data && typeof res.data === 'object' ? res.data : {}) as ValidateReply
+      reply = await validateCaptcha({ ...result, phone: state.phonenumber })
     } catch {
       showToast('请稍后再试', { icon: 'none' })
       w.reset()
@@ -153,7 +109,7 @@ export function useRegister() {
       await getCode()
       return
     }
-    showToast(typeof reply.msg === 'string' && reply.msg ? reply.msg : '请稍后再试', { icon: 'none' })
+    showToast(reply.msg ? reply.msg : '请稍后再试', { icon: 'none' })
     w.reset()
   }
 
@@ -176,36 +132,30 @@ export function useRegister() {
     await getCode()
   }
 
-  async function subregister(): Promise<void> {
-    if (state.disableds) return
-    const password = withoutSpace(state.password1)
-    const fault = registerFault(state)
-    if (fault) {
-      showToast(fault, { icon: 'none' })
-      return
-    }
-    state.disableds = true
-    showLoading('注册中')
-    try {
-      await userregister({
+  const submit = useSubmit({
+    busy: toRef(state, 'disableds'),
+    checks: [() => registerFault(state)],
+    loading: '注册中',
+    send: () =>
+      userregister({
         country: state.countries,
         realName: state.username,
         phone: state.phonenumber,
-        password,
+        password: withoutSpace(state.password1),
         referrerId: state.yqcode,
         companyName: state.value ? '' : state.company,
         authCode: state.code,
         type: state.types,
-      })
-    } catch {
-      hideLoading()
-      state.disableds = false
-      return
-    }
-    hideLoading()
-    showToast('注册成功', { icon: 'none' })
+      }),
+    success: '注册成功',
     // "注册" stays disabled: the screen stays beneath the sign-in screen
-    timeout.later(() => void navigateTo('../login/login'), 1000)
+    keepBusy: true,
+    after: () => navigateTo(pageUrl('pages/login/login')),
+    delay: 1000,
+  })
+
+  async function subregister(): Promise<void> {
+    await submit.run()
   }
 
   function radioChange(value: AccountType): void {
@@ -227,7 +177,7 @@ export function useRegister() {
   }
 
   function login(): void {
-    void navigateTo('../login/login')
+    void navigateTo(pageUrl('pages/login/login'))
   }
 
   function privacy(): void {

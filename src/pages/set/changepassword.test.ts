@@ -22,7 +22,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   log.length = 0
   scope = effectScope()
-  changepassword.mockReset().mockResolvedValue({ statusCode: 200, header: {}, data: { flag: true } } as never)
+  changepassword.mockReset().mockResolvedValue({ statusCode: 200, header: {}, data: { flag: true } })
 })
 afterEach(() => {
   scope.stop()

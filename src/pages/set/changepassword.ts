@@ -1,8 +1,8 @@
 // Password change while signed in: passwords go out as typed, the old one unchecked here.
-import { reactive } from 'vue'
+import { reactive, toRef } from 'vue'
 import { changepassword } from '@/api/catalogue'
-import { hideLoading, navigateBack, showLoading, showToast } from '@/platform'
-import { useScreenTimeout } from '@/components/useScreenTimeout'
+import { navigateBack } from '@/platform'
+import { useSubmit } from '@/components/useSubmit'
 
 export interface ChangeFields {
   oldpassword: string
@@ -18,27 +18,23 @@ export function changeFault(f: ChangeFields): string {
 }
 
 export function useChangePassword() {
-  const timeout = useScreenTimeout()
   const state = reactive({ oldpassword: '', password: '', password2: '', disableds: false })
 
+  const submit = useSubmit({
+    busy: toRef(state, 'disableds'),
+    checks: [() => changeFault(state)],
+    loading: '提交中',
+    send: () => changepassword({ oldPassword: state.oldpassword, password: state.password }),
+    success: '修改成功',
+    // the toast takes the loading's place; the screen goes back with "提交" still disabled
+    loadingEnds: 'with-toast',
+    keepBusy: true,
+    after: () => navigateBack(1),
+    delay: 700,
+  })
+
   async function logins(): Promise<void> {
-    if (state.disableds) return
-    const fault = changeFault(state)
-    if (fault) {
-      showToast(fault, { icon: 'none' })
-      return
-    }
-    state.disableds = true
-    showLoading('提交中')
-    try {
-      await changepassword({ oldPassword: state.oldpassword, password: state.password })
-    } catch {
-      hideLoading()
-      state.disableds = false
-      return
-    }
-    showToast('修改成功', { icon: 'none' })
-    timeout.later(() => void navigateBack(1), 700)
+    await submit.run()
   }
 
   return { state, logins }

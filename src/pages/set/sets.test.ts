@@ -25,7 +25,7 @@ describe('settings', () => {
     s.load()
     expect(s.uname.value).toBe(shown)
     s.registerme()
-    expect(vi.mocked(platform.navigateTo).mock.calls).toEqual(pushes ? [['../login/login']] : [])
+    expect(vi.mocked(platform.navigateTo).mock.calls).toEqual(pushes ? [['/pages/login/login']] : [])
   })
 
   it('reads the name once, on load', () => {

@@ -2,6 +2,7 @@
 import { ref } from 'vue'
 import { storedUser, storedUserField } from '@/api/signin'
 import { navigateTo, showToast } from '@/platform'
+import { pageUrl } from '@/utils/pageUrl'
 
 export function useSettings() {
   const uname = ref('')
@@ -12,15 +13,15 @@ export function useSettings() {
   }
 
   function registerme(): void {
-    if (!storedUser()) void navigateTo('../login/login')
+    if (!storedUser()) void navigateTo(pageUrl('pages/login/login'))
   }
 
   function abouts(): void {
-    void navigateTo('../lm/qualitys')
+    void navigateTo(pageUrl('pages/lm/qualitys'))
   }
 
   function ys(): void {
-    void navigateTo('ys')
+    void navigateTo(pageUrl('pages/set/ys'))
   }
 
   function updates(): void {

@@ -1,6 +1,8 @@
 import { formatAddress, getLaunchInfo, isTabPage, reLaunch, setStorageSync, switchTab } from '@/platform'
+import { pageUrl } from '@/utils/pageUrl'
+import { STORAGE_KEYS } from '@/utils/storageKeys'
 
-export const CONSENT_KEY = 'confirmys'
+export const CONSENT_KEY = STORAGE_KEYS.consent
 
 /** Records the consent and goes on: to the page the app was opened at, else the home tab. */
 export async function agree(): Promise<void> {
@@ -11,5 +13,5 @@ export async function agree(): Promise<void> {
     await (isTabPage(link.path) ? switchTab(address) : reLaunch(address))
     return
   }
-  await switchTab('/pages/index/index')
+  await switchTab(pageUrl('pages/index/index'))
 }

@@ -2,11 +2,13 @@
 // right, the two columns following each other.
 import { ref } from 'vue'
 import { getCategory } from '@/api/catalogue'
+import { loadRows } from '@/api/load'
 import type { CategoryNode, NumberLike } from '@/api/types'
 import { getWindowHeight, navigateTo, rpx } from '@/platform'
+import { pageUrl } from '@/utils/pageUrl'
 
-export const DETAIL_PATH = '/pages/index/category/detail/index'
-export const SEARCH_PATH = '/pages/index/category/search/index'
+export const DETAIL_PATH = 'pages/index/category/detail/index'
+export const SEARCH_PATH = 'pages/index/category/search/index'
 
 /** Height of the screen's own header, which is also where both columns start. */
 export const HEADER_RPX = 92
@@ -44,13 +46,9 @@ export function useCategoryTree(scroller: ColumnScroller) {
   let disposed = false
 
   async function loadTree(): Promise<void> {
-    try {
-      const res = await getCategory({})
-      const env = res.data
-      if (!disposed && env.flag && Array.isArray(env.data)) tabbar.value = env.data
-    } catch {
-      // the request layer has shown its toast; both columns stay empty
-    }
+    // a failure (the request layer has shown its toast) leaves both columns empty
+    const rows = await loadRows(() => getCategory({}), { by: 'flag' })
+    if (!disposed && rows.length) tabbar.value = rows
   }
 
   function layout(): void {
@@ -97,11 +95,11 @@ export function useCategoryTree(scroller: ColumnScroller) {
   }
 
   function productList(id: NumberLike): void {
-    void navigateTo(`${DETAIL_PATH}?id=${encodeURIComponent(String(id))}`)
+    void navigateTo(pageUrl(DETAIL_PATH, { id }))
   }
 
   function openSearch(): void {
-    void navigateTo(SEARCH_PATH)
+    void navigateTo(pageUrl(SEARCH_PATH))
   }
 
   function dispose(): void {

@@ -41,7 +41,7 @@ beforeEach(() => {
             path,
             body: { ...body },
             answer: async (data, flag = true) => {
-              resolve(envelope(data, flag) as never)
+              resolve(envelope(data, flag))
               await flushPromises()
             },
             fail: async () => {
@@ -79,7 +79,7 @@ describe('goods tab lists: loading a section', () => {
       { name: '马来西亚', id: '10002' },
     ])
     expect(goods.map((g) => [g.path, g.body])).toEqual([[path, { countryCode: 10001 }]])
-    await goods[0].answer({ records: rows(1, 10), total: 12 })
+    await goods[0]?.answer({ records: rows(1, 10), total: 12 })
     expect(s.listsInfo.value).toHaveLength(10)
     expect(s.total.value).toBe(12)
   })
@@ -125,10 +125,10 @@ describe('goods tab lists: loading a section', () => {
 describe('goods tab lists: paging', () => {
   it('loads page 2 of the first country with the paging fields and stops at the total', async () => {
     const s = await opened()
-    await goods[0].answer({ records: rows(1, 10), total: 12 })
+    await goods[0]?.answer({ records: rows(1, 10), total: 12 })
     s.loadmore()
-    expect(goods[1].body).toEqual({ countryCode: 10001, pageNum: 2, pageSize: 10 })
-    await goods[1].answer({ records: rows(11, 2), total: 12 })
+    expect(goods[1]?.body).toEqual({ countryCode: 10001, pageNum: 2, pageSize: 10 })
+    await goods[1]?.answer({ records: rows(11, 2), total: 12 })
     expect(s.listsInfo.value.map((r) => r.id)).toEqual(rows(1, 12).map((r) => r.id))
     s.loadmore()
     s.loadmore()
@@ -143,24 +143,24 @@ describe('goods tab lists: paging', () => {
 
   it('a failed load-more keeps the rows, the total and the page: the next bottom asks the same page', async () => {
     const s = await opened()
-    await goods[0].answer({ records: rows(1, 10), total: 25 })
+    await goods[0]?.answer({ records: rows(1, 10), total: 25 })
     s.loadmore()
-    await goods[1].fail()
+    await goods[1]?.fail()
     expect(s.listsInfo.value).toHaveLength(10)
     expect(s.total.value).toBe(25)
     s.loadmore()
-    expect(goods[2].body).toEqual({ countryCode: 10001, pageNum: 2, pageSize: 10 })
+    expect(goods[2]?.body).toEqual({ countryCode: 10001, pageNum: 2, pageSize: 10 })
   })
 })
 
 describe('goods tab lists: changing the country', () => {
   it('empties the list at once and asks page 1 of the new country once, with the paging fields', async () => {
     const s = await opened()
-    await goods[0].answer({ records: rows(1, 10), total: 12 })
+    await goods[0]?.answer({ records: rows(1, 10), total: 12 })
     s.changeCountry('10002')
     expect(s.listsInfo.value).toEqual([])
     expect(goods.slice(1).map((g) => g.body)).toEqual([{ countryCode: '10002', pageNum: 1, pageSize: 10 }])
-    await goods[1].answer({ records: rows(101, 4), total: 4 })
+    await goods[1]?.answer({ records: rows(101, 4), total: 4 })
     expect(s.listsInfo.value.map((r) => r.id)).toEqual([101, 102, 103, 104])
     s.loadmore()
     expect(goods).toHaveLength(2)
@@ -169,19 +169,19 @@ describe('goods tab lists: changing the country', () => {
   it('drops a reply for the country that is no longer current', async () => {
     const s = await opened()
     s.changeCountry('10002')
-    await goods[1].answer({ records: rows(101, 4), total: 4 })
-    await goods[0].answer({ records: rows(1, 10), total: 12 })
+    await goods[1]?.answer({ records: rows(101, 4), total: 4 })
+    await goods[0]?.answer({ records: rows(1, 10), total: 12 })
     expect(s.listsInfo.value.map((r) => r.id)).toEqual([101, 102, 103, 104])
     expect(s.total.value).toBe(4)
   })
 
   it('a failed first page after a change leaves the list empty; the next bottom asks page 1 again', async () => {
     const s = await opened()
-    await goods[0].answer({ records: rows(1, 10), total: 12 })
+    await goods[0]?.answer({ records: rows(1, 10), total: 12 })
     s.changeCountry('10002')
-    await goods[1].fail()
+    await goods[1]?.fail()
     expect(s.listsInfo.value).toEqual([])
     s.loadmore()
-    expect(goods[2].body).toEqual({ countryCode: '10002', pageNum: 1, pageSize: 10 })
+    expect(goods[2]?.body).toEqual({ countryCode: '10002', pageNum: 1, pageSize: 10 })
   })
 })

@@ -1,7 +1,8 @@
 // A mall-wide goods section (new arrivals, seasonal best sellers, fast delivery) per country:
 // its carousel, one tab per country and the current country's goods in pages.
 import { ref } from 'vue'
-import { countriesList, getSwipers, getTabGoodsList, type TabGoodsQuery } from '@/api/catalogue'
+import { countriesList, getSwipers, getTabGoodsList } from '@/api/catalogue'
+import { loadRows } from '@/api/load'
 import type { CarouselPlace, CarouselSlide, MallCountryRow, MallGoodsRow, NumberLike } from '@/api/types'
 import { fromMallPage, usePagedList } from '@/components/usePagedList'
 
@@ -53,7 +54,7 @@ export function useGoodTabLists() {
 
   const list = usePagedList<MallGoodsRow>({
     fetch: async (body) => {
-      const res = await getTabGoodsList(currentUrl.value, body as TabGoodsQuery)
+      const res = await getTabGoodsList(currentUrl.value, body)
       return fromMallPage(res.data)
     },
     pageSize: PAGE_SIZE,
@@ -65,26 +66,21 @@ export function useGoodTabLists() {
   })
 
   async function loadSwipers(place: CarouselPlace): Promise<void> {
-    try {
-      const env = (await getSwipers({ countryCode: '0', place })).data
-      if (env.flag && Array.isArray(env.data)) swipers.value = toSwipers(env.data)
-    } catch {
-      // the carousel stays empty; the request layer has shown its toast
-    }
+    // a failure leaves the carousel empty; the request layer has shown its toast
+    const slides = await loadRows(() => getSwipers({ countryCode: '0', place }), { by: 'flag' })
+    if (slides.length) swipers.value = toSwipers(slides)
   }
 
   async function loadCountries(section: TabSection): Promise<void> {
-    try {
-      const env = (await countriesList()).data
-      if (!env.flag || !Array.isArray(env.data)) return
-      tabbarTitle.value = toTabs(env.data)
-      currentUrl.value = section.url
-      if (!tabbarTitle.value.length) return
-      country = tabbarTitle.value[0].id
-      await list.reload()
-    } catch {
-      // no tabs, no goods
-    }
+    // no countries, no tabs and no goods
+    const rows = await loadRows(() => countriesList(), { by: 'flag' })
+    if (!rows.length) return
+    tabbarTitle.value = toTabs(rows)
+    currentUrl.value = section.url
+    const first = tabbarTitle.value[0]
+    if (!first) return
+    country = first.id
+    await list.reload()
   }
 
   function load(query: Record<string, string | undefined>): void {
@@ -115,6 +111,7 @@ export function useGoodTabLists() {
     tabbarTitle,
     currentUrl,
     showExtraInfo,
+    list,
     listsInfo: list.rows,
     total: list.total,
     status: list.status,

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { showModal, showToast } from '@/platform'
-import { navigateTo } from '@/utils/navigate'
+import { navigateTo, showModal, showToast } from '@/platform'
+import { mountShell } from '@/platform/testing'
 import {
   DETAIL_PATH,
   HISTORY_KEY,
@@ -13,9 +13,9 @@ import {
   type HistoryEntry,
 } from './search'
 
-vi.mock('@/utils/navigate', () => ({ navigateTo: vi.fn() }))
 vi.mock('@/platform', async (original) => ({
   ...(await original<typeof import('@/platform')>()),
+  navigateTo: vi.fn(async () => undefined),
   showToast: vi.fn(),
   showModal: vi.fn(),
 }))
@@ -60,6 +60,7 @@ describe('reading the history', () => {
     ['not JSON', 'garbage {', []],
     ['not a list', '{"label":"A"}', []],
     ['a list', JSON.stringify(entries('A', 'B')), entries('A', 'B')],
+    ['bad entries among good ones', JSON.stringify([null, 5, { label: 'A', value: 'A' }, { label: 7 }]), entries('A')],
   ])('%s reads as %j', (_n, raw, expected) => {
     if (raw !== null) localStorage.setItem(HISTORY_KEY, raw)
     expect(readHistory()).toEqual(expected)
@@ -82,7 +83,7 @@ describe('the search box', () => {
     const record = vi.fn()
     submitSearch(kind, 'a&b=c', record)
     expect(record.mock.calls).toEqual(recorded ? [['a&b=c']] : [])
-    expect(navigateTo).toHaveBeenCalledWith(path, '', 'a&b=c')
+    expect(navigateTo).toHaveBeenCalledWith(`/${path}?pageName=&searchData=a%26b%3Dc`)
   })
 })
 
@@ -96,7 +97,7 @@ describe('the category search screen', () => {
     s.load()
     s.switchTab(tab)
     s.select('B')
-    expect(navigateTo).toHaveBeenCalledWith(path, '', 'B')
+    expect(navigateTo).toHaveBeenCalledWith(`/${path}?pageName=&searchData=B`)
     expect(s.history.value).toEqual(entries('A', 'B'))
     expect(stored()).toEqual(entries('A', 'B'))
   })
@@ -117,5 +118,19 @@ describe('the category search screen', () => {
     await flushPromises()
     expect(s.history.value).toEqual([])
     expect(stored()).toEqual([])
+  })
+})
+
+describe('a stored history with bad entries', () => {
+  it('the screen still draws its tabs and the good entries', async () => {
+    localStorage.setItem(HISTORY_KEY, JSON.stringify([null, 5, { label: '牛肉', value: '牛肉' }]))
+    const { default: SearchScreen } = await import('./index.vue')
+    const shell = await mountShell(() => SearchScreen)
+    await shell.stack.reLaunch('/pages/index/category/search/index')
+    await shell.settle()
+    const screen = shell.wrapper.find('.csearch')
+    expect(screen.findAll('.csearch__tab').map((t) => t.text())).toEqual(['商品', '供应商'])
+    expect(screen.findAll('.csearch__entry').map((e) => e.text())).toEqual(['牛肉'])
+    shell.wrapper.unmount()
   })
 })

@@ -1,14 +1,13 @@
 // The category search: two search kinds and the recent terms kept on the phone.
 import { ref } from 'vue'
-import { getStorageSync, setStorage, showModal, showToast } from '@/platform'
-import { navigateTo } from '@/utils/navigate'
+import { setStorage, showModal } from '@/platform'
+import { isLabelValue, readList, STORAGE_KEYS } from '@/utils/storageKeys'
+import { openResults, type SearchKind } from '@/components/category/categorySearch'
 
-export const HISTORY_KEY = 'history_category'
-export const DETAIL_PATH = '/pages/index/category/detail/index'
-export const VENDER_PATH = '/pages/index/category/vender/index'
+export { DETAIL_PATH, VENDER_PATH, openResults, submitSearch, type SearchKind } from '@/components/category/categorySearch'
+
+export const HISTORY_KEY = STORAGE_KEYS.historyCategory
 export const WARN_CONTENT = '清空后不可恢复，是否要清空？'
-
-export type SearchKind = '商品' | '供应商'
 
 export interface HistoryEntry {
   label: string
@@ -20,14 +19,9 @@ export const tabs: ReadonlyArray<{ label: SearchKind; value: SearchKind }> = [
   { label: '供应商', value: '供应商' },
 ]
 
-/** The stored terms; anything that is not a list reads as none. */
+/** The stored terms; anything that is not a list reads as none, an entry of another shape is dropped. */
 export function readHistory(): HistoryEntry[] {
-  try {
-    const stored = getStorageSync<HistoryEntry[]>(HISTORY_KEY)
-    return Array.isArray(stored) ? stored : []
-  } catch {
-    return []
-  }
+  return readList(HISTORY_KEY, isLabelValue)
 }
 
 /** A term searched again moves to the front; a new one goes to the end. */
@@ -36,24 +30,6 @@ export function recordTerm(list: readonly HistoryEntry[], term: string): History
   const at = list.findIndex((e) => e.label === term)
   if (at < 0) return [...list, entry]
   return [entry, ...list.slice(0, at), ...list.slice(at + 1)]
-}
-
-/** Opens the result screen of a search kind. */
-export function openResults(kind: SearchKind, term: string): void {
-  navigateTo(kind === '商品' ? DETAIL_PATH : VENDER_PATH, '', term)
-}
-
-/**
- * The search box's confirm: an empty box is refused; a goods search is recorded (through
- * `record`) before its results open; a supplier search leaves the history alone.
- */
-export function submitSearch(kind: SearchKind, term: string, record: (term: string) => void): void {
-  if (!term) {
-    showToast('请输入商品名称', { icon: 'warning' })
-    return
-  }
-  if (kind === '商品') record(term)
-  openResults(kind, term)
 }
 
 function store(list: HistoryEntry[]): void {

@@ -1,0 +1,9 @@
+// Starts the app: styles, the screen framework with the app's services, and the launch.
+// Vant's styles come with each component (the build's resolver) and with the function APIs
+// that src/platform/ calls; there is no whole-kit style sheet.
+import './styles/app.css'
+import { startApp } from '@/platform'
+import { appHooks } from './launch'
+import { installServices } from './services'
+
+void startApp({ hooks: appHooks, setup: installServices })
