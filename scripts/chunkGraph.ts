@@ -33,10 +33,13 @@ export function chunksForTargets(graph: ChunkGraph, entry: string, targets: stri
       queue.push(dep)
     }
   }
+  // in loading order: the entry's, then each path from the entry's side
   const keys = staticClosure(graph, entry)
   for (const target of targets) {
     if (!parent.has(target)) throw new Error(`${entry} never loads ${target}`)
-    for (let key: string | null | undefined = target; key; key = parent.get(key)) staticClosure(graph, key, keys)
+    const path: string[] = []
+    for (let key: string | null | undefined = target; key; key = parent.get(key)) path.unshift(key)
+    for (const key of path) staticClosure(graph, key, keys)
   }
   return keys
 }

@@ -15,9 +15,9 @@ interface BundleChunk {
 }
 
 /**
- * `screens`: the first screens' source files, relative to the project root. Their styles are
- * not preloaded: a style fetched by the page would hold back the start picture, which needs
- * none (the start asks for them as it loads the chunks).
+ * `screens`: the first screens' source files, relative to the project root. Their style sheets
+ * are preloaded too (a preload never holds back the start picture); the start applies them as
+ * it loads the chunks.
  */
 export function preloadFirstScreens(screens: string[]): Plugin {
   let root = process.cwd()
@@ -50,13 +50,23 @@ export function preloadFirstScreens(screens: string[]): Plugin {
         // the entry and its static imports are in the page already
         const inPage = staticClosure(graph, entry)
         const files = [...chunksForTargets(graph, entry, targets)].filter((file) => !inPage.has(file))
-        return files.map(
-          (file): HtmlTagDescriptor => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
-            injectTo: 'head',
-          }),
-        )
+        const styles = new Set(files.flatMap((file) => [...(graph[file] as BundleChunk).viteMetadata?.importedCss ?? []]))
+        return [
+          ...[...styles].map(
+            (file): HtmlTagDescriptor => ({
+              tag: 'link',
+              attrs: { rel: 'preload', as: 'style', href: `${base}${file}` },
+              injectTo: 'head',
+            }),
+          ),
+          ...files.map(
+            (file): HtmlTagDescriptor => ({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+              injectTo: 'head',
+            }),
+          ),
+        ]
       },
     },
   }

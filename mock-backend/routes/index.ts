@@ -10,5 +10,7 @@ import { fundsRoutes } from './funds'
 import { adminRoutes } from './admin'
 import { redEnvelopeRoutes } from './redenvelopes'
 import { mallListsRoutes } from './mallLists'
+import { pavilionRoutes } from './pavilion'
+import { addressRoutes } from './address'
 
-export const routeModules: RouteModule[] = [ossRoutes, accountsRoutes, memberRoutes, moneyRoutes, fundsRoutes, redEnvelopeRoutes, mallRoutes, mallListsRoutes, categoryRoutes, adminRoutes]
+export const routeModules: RouteModule[] = [ossRoutes, accountsRoutes, memberRoutes, moneyRoutes, fundsRoutes, redEnvelopeRoutes, mallRoutes, mallListsRoutes, pavilionRoutes, categoryRoutes, adminRoutes, addressRoutes]

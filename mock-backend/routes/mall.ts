@@ -150,8 +150,14 @@ const sectionPaths: Array<[string, Section]> = [
   [`${P}cmsgllandmarkproduct/landmarkProducts`, 'landmark'],
 ]
 
+/** a pavilion's section names its second-level category; the world lists send none */
+function byCategory(rows: MallGoods[], id: unknown): MallGoods[] {
+  if (id === undefined || id === '') return rows
+  return rows.filter((r) => String(r.productCategoryId) === String(id))
+}
+
 function presaleRows(rows: MallGoods[], body: Record<string, unknown>): MallGoods[] {
-  let out = byCountry(rows, body.countryCode)
+  let out = byCategory(byCountry(rows, body.countryCode), body.productCategoryId)
   const until = typeof body.deliveryTime === 'string' ? body.deliveryTime : ''
   if (until) {
     const [y, m, d] = until.split('-').map(Number)
@@ -165,7 +171,7 @@ function presaleRows(rows: MallGoods[], body: Record<string, unknown>): MallGood
 
 /** resale rows name the origin `origin_place`; the filter field carries a country or a category */
 function resaleRows(rows: MallGoods[], body: Record<string, unknown>): Array<Record<string, unknown>> {
-  let out = rows
+  let out = byCategory(rows, body.productCategoryId)
   const code = body.countryCode
   if (code !== undefined && code !== '' && code !== '0') {
     out = out.filter((r) => String(r.countryCode) === String(code) || String(r.productCategoryId) === String(code))

@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { setLocale } from '@/lang'
 import PagedList from './PagedList.vue'
+import { getBoundingRect } from '@/platform'
 import { usePagedList, type PageResult } from './usePagedList'
 
 const view = vi.hoisted(() => ({ footerTop: 2000 }))
@@ -82,5 +83,79 @@ describe('PagedList', () => {
     expect(fetch).toHaveBeenCalledTimes(3)
     expect(wrapper.findAll('.row')).toHaveLength(6)
     expect(wrapper.find('.list-status').attributes('data-status')).toBe('nomore')
+  })
+})
+
+describe('PagedList in a scroll box of its own', () => {
+  function boxed(fetch: (body: Record<string, unknown>) => Promise<PageResult<Row> | null>, box: HTMLElement) {
+    const list = usePagedList<Row>({ fetch, pageSize: 2 })
+    const Host = defineComponent({
+      setup: () => () =>
+        h('div', [h(PagedList<Row>, { list, scrollArea: box, reachBottom: false }, { default: ({ row }: { row: Row }) => h('p', { class: 'row' }, row.name) })]),
+    })
+    return { list, wrapper: mount(Host) }
+  }
+
+  /** a box 300 high whose content is 1000 high, scrolled to `top` */
+  function box(top: number): HTMLElement {
+    const el = document.createElement('div')
+    Object.defineProperty(el, 'scrollHeight', { value: 1000, configurable: true })
+    Object.defineProperty(el, 'clientHeight', { value: 300, configurable: true })
+    el.scrollTop = top
+    return el
+  }
+
+  it('measures the footer against the box: a footer clipped below it asks nothing, one inside it asks on', async () => {
+    const el = box(0)
+    const rects = vi.mocked(getBoundingRect)
+    // the box ends at 400 of an 800-high window; the footer stands at 600, then at 380
+    let footerTop = 600
+    rects.mockImplementation((node) =>
+      node === el
+        ? { top: 100, bottom: 400, left: 0, right: 375, width: 375, height: 300 }
+        : { top: footerTop, bottom: footerTop + 40, left: 0, right: 375, width: 375, height: 40 },
+    )
+    const fetch = vi.fn(async (body: Record<string, unknown>) => ({ rows: rowsOf(Number(body.pageNum ?? 1) * 10, 2), total: 6 }))
+    const { list } = boxed(fetch, el)
+    await list.reload()
+    await flushPromises()
+    expect(fetch).toHaveBeenCalledTimes(1)
+
+    footerTop = 380
+    await list.reload()
+    await flushPromises()
+    await flushPromises()
+    expect(fetch).toHaveBeenCalledTimes(4)
+  })
+
+  it('asks the next page once per arrival at the box\'s bottom', async () => {
+    const el = box(0)
+    // the footer stays clipped below the box, so only the scrolling asks
+    vi.mocked(getBoundingRect).mockImplementation((node) =>
+      node === el
+        ? { top: 100, bottom: 400, left: 0, right: 375, width: 375, height: 300 }
+        : { top: 900, bottom: 940, left: 0, right: 375, width: 375, height: 40 },
+    )
+    const fetch = vi.fn(async (body: Record<string, unknown>) => ({ rows: rowsOf(Number(body.pageNum ?? 1) * 10, 2), total: 8 }))
+    const { list } = boxed(fetch, el)
+    await list.reload()
+    await flushPromises()
+    expect(fetch).toHaveBeenCalledTimes(1)
+
+    el.scrollTop = 680
+    el.dispatchEvent(new Event('scroll'))
+    await flushPromises()
+    el.scrollTop = 700
+    el.dispatchEvent(new Event('scroll'))
+    await flushPromises()
+    expect(fetch).toHaveBeenCalledTimes(2)
+
+    el.scrollTop = 200
+    el.dispatchEvent(new Event('scroll'))
+    el.scrollTop = 700
+    el.dispatchEvent(new Event('scroll'))
+    await flushPromises()
+    expect(fetch).toHaveBeenCalledTimes(3)
+    expect(fetch.mock.calls.map(([b]) => b.pageNum)).toEqual([undefined, 2, 3])
   })
 })

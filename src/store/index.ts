@@ -49,6 +49,11 @@ export const useAppStore = defineStore('app', () => {
   const cartlist = ref<CartLine[]>([])
   const zsmessage = ref<ResaleLine | ResaleLine[] | ''>('')
   const address = ref<MemberAddress | ''>('')
+  /**
+   * Ids (as text) of the delivery addresses deleted in the address books during this run, so a
+   * screen showing an address it did not receive through `address` can drop a deleted one.
+   */
+  const removedAddressIds = ref<string[]>([])
   const invoice = ref<MallInvoice | ''>('')
   const lmaddress = ref<MemberAddress | ''>('')
   const myorderlist = ref<MallOrder[]>([])
@@ -74,6 +79,7 @@ export const useAppStore = defineStore('app', () => {
     cartlist,
     zsmessage,
     address,
+    removedAddressIds,
     invoice,
     lmaddress,
     myorderlist,

@@ -63,16 +63,19 @@ export interface OrderSnBody {
 export interface AddressBody {
   city: string
   detailAddress: string
-  memberId: NumberLike
+  /** the signed-in member's `id`; left out when nobody is signed in */
+  memberId?: NumberLike
   name: string
   phoneNumber: string
   province: string
   region: string
-  defaultStatus: NumberLike
+  /** 1 default, 0 not; the change form sends the loaded value as it is */
+  defaultStatus?: NumberLike
 }
 
 export interface InvoiceBody {
-  memberId: NumberLike
+  /** the signed-in member's `id`; left out when nobody is signed in */
+  memberId?: NumberLike
   /** 0 ordinary, 1 special */
   billType: NumberLike
   billHeader: string
