@@ -40,7 +40,8 @@ export interface MockState {
   sessions: Map<string, number>
   /** phone|flag -> the SMS code issued */
   smsCodes: Map<string, string>
-  uploads: Map<string, { type: string; bytes: Uint8Array }>
+  /** object key -> the picture and the form's `name` part it came with */
+  uploads: Map<string, { type: string; bytes: Uint8Array; name: string }>
   [area: string]: unknown
 }
 
@@ -57,6 +58,8 @@ export interface RouteTools {
   state(): MockState
   /** form members or the JSON body of the request, as the request layer logged it */
   body(c: Context): Record<string, unknown>
+  /** the parsed body whatever its shape (a JSON array of lines, a text) */
+  rawBody(c: Context): unknown
   /** the signed-in member named by the Authorization header, if any */
   member(c: Context): Member | undefined
   /** the server's own origin, for addresses it hands out */

@@ -176,7 +176,11 @@ export const ossRoutes: RouteModule = {
       if (refusal) return c.text(refusal, 403)
       const part = Object.fromEntries(entries) as Record<string, FormDataEntryValue>
       const file = part.file as File
-      tools.state().uploads.set(part.key as string, { type: file.type, bytes: new Uint8Array(await file.arrayBuffer()) })
+      tools.state().uploads.set(part.key as string, {
+        type: file.type,
+        bytes: new Uint8Array(await file.arrayBuffer()),
+        name: typeof part.name === 'string' ? part.name : '',
+      })
       return c.body(null, 200)
     })
 

@@ -42,6 +42,8 @@ describe('uploadimgs', () => {
       api,
     )
     expect(address).toMatch(/-IMG_0001\.jpg$/)
+    const key = address.slice(address.indexOf('/oss/upload/') + '/oss/upload/'.length)
+    expect(server.state().uploads.get(key)?.name).toBe('IMG_0001.jpg')
   })
 
   it('asks for the policy without sign-in headers', async () => {

@@ -49,7 +49,7 @@ function asPolicy(body: unknown): UploadPolicy | null {
  * Uploads the picture and resolves with `host` + "/" + key. Rejects with the client's failure
  * record when the policy request or the upload fails; nothing is retried.
  */
-export async function uploadimgs(tempPath: string, file: ChosenFile, apiBase: string): Promise<string> {
+export async function uploadimgs(_tempPath: string, file: ChosenFile, apiBase: string): Promise<string> {
   const fileName = pictureFileName(file)
   // the policy request carries no sign-in headers and does not go through the request layers
   const reply = await request<unknown>({ url: `${apiBase}/${POLICY_PATH}`, method: 'GET' })
@@ -62,7 +62,8 @@ export async function uploadimgs(tempPath: string, file: ChosenFile, apiBase: st
   const res = await uploadFile({
     url: policy.host,
     formData: [
-      ['name', tempPath],
+      // the base name only: a chooser's path (a blob address, a device folder) never leaves the phone
+      ['name', fileName],
       ['key', key],
       ['policy', policy.policy],
       ['OSSAccessKeyId', policy.accessKeyId],
