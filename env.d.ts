@@ -6,9 +6,12 @@ interface ImportMetaEnv {
   readonly VITE_AUCTION_PIC_URL?: string
   readonly VITE_OSS_PIC_URL?: string
   readonly VITE_SOCKET_URL?: string
+  readonly VITE_CHAT_AVATAR_URL?: string
   readonly VITE_PRIVACY_URL?: string
   readonly VITE_OPEN_ACCOUNT_URL?: string
   readonly VITE_BANK_FORM_URL?: string
+  readonly VITE_HOT_LINES?: string
+  readonly VITE_MARKET_PIC_URL?: string
 }
 
 interface ImportMeta {

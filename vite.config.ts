@@ -7,6 +7,8 @@ import { fileURLToPath, URL } from 'node:url'
 import { precompress } from './scripts/precompress.js'
 import { preloadFirstScreens } from './scripts/preloadFirstScreens.js'
 import { vueI18nNamedImport } from './scripts/vueI18nNamedImport.js'
+import { vantIconFont } from './scripts/vantIconFont.js'
+import { FIRST_SCREENS } from './scripts/budgets.js'
 
 export default defineConfig({
   base: './',
@@ -15,7 +17,8 @@ export default defineConfig({
     // each <van-*> tag brings its own component's styles; the function APIs import theirs by hand
     Components({ resolvers: [VantResolver()], dts: false }),
     vueI18nNamedImport(),
-    preloadFirstScreens(['src/pages/user/hy.vue', 'src/pages/index/index.vue']),
+    vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vorel', import.meta.url))),
+    preloadFirstScreens(FIRST_SCREENS),
     precompress(),
   ],
   resolve: {
@@ -33,10 +36,20 @@ export default defineConfig({
   },
   server: {
     // `npm run dev` talks to a stand-in started with `npm run mock` on port 8080
-    proxy: { '/api': 'http://127.0.0.1:8080', '/oss': 'http://127.0.0.1:8080', '/wallet': 'http://127.0.0.1:8080', '/bank': 'http://127.0.0.1:8080' },
+    proxy: { '/api': 'http://127.0.0.1:8080', '/oss': 'http://127.0.0.1:8080', '/wallet': 'http://127.0.0.1:8080', '/bank': 'http://127.0.0.1:8080', '/websocket': { target: 'ws://127.0.0.1:8080', ws: true } },
   },
-  // the budgets (scripts/budgets.ts) follow the chunk graph in .vite/manifest.json
-  build: { manifest: true, chunkSizeWarningLimit: 1500 },
+  build: {
+    // the budgets (scripts/budgets.ts) follow the chunk graph in .vite/manifest.json
+    manifest: true,
+    chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      onLog(level, log, handler) {
+        // the start bundles the first screens on purpose (src/start.ts)
+        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && FIRST_SCREENS.some((s) => log.message.includes(s))) return
+        handler(level, log)
+      },
+    },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'mock-backend/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -3,7 +3,7 @@
 // the category screens: their requests, paging and stop rules, filters, and the form's checks.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import type { PurchaseRequestRecord } from '../mock-backend/routes/mallLists'
+import type { PurchaseRequestRecord } from '../mock-backend/routes/purchaseRequests'
 import { screen, topPath, useHarness, waitForTop, type Phone } from './support'
 
 const h = useHarness()
@@ -408,7 +408,8 @@ describe('purchase-request form', () => {
     expect((body.takeGoodsTime ?? '') < (body.endPaymentTime ?? '')).toBe(true)
 
     // the stand-in keeps the request and took the deposit from the funds account
-    const stored = (h.server.state().buyerRelease as { rows: PurchaseRequestRecord[] }).rows
+    // (the store also holds the platform's seeded requests; new ones come first)
+    const stored = (h.server.state().buyerRelease as { rows: PurchaseRequestRecord[] }).rows.filter((r) => r.firstSort !== '')
     expect(stored.map((r) => [r.positionName, r.productTypeName, r.expectedFunds, r.status])).toEqual([['澳洲谷饲牛肋眼', '牛肉', '500.00', 0]])
     const balances = (h.server.state().money as { balances: Map<number, number> }).balances
     expect(balances.get(101)).toBe(5000000 - 50000)

@@ -8,6 +8,8 @@ import type { LoggedRequest, Member, MockState, RouteModule, RouteTools } from '
 import { fail } from './envelope'
 import { routeModules } from './routes'
 import { serveBuiltApp } from './static'
+import { createChatHub, type ChatHub } from './chatSocket'
+import type { Server } from 'node:http'
 import { isLoopback, maskSecrets, type Fault, type FaultKind, FAULT_KINDS } from './testControls'
 
 export interface MockServerOptions {
@@ -26,6 +28,8 @@ export interface MockServer {
   state(): MockState
   log(): LoggedRequest[]
   reset(): void
+  /** the chat socket's connections, for tests */
+  chat: Pick<ChatHub, 'connections' | 'drop'>
 }
 
 function freshState(modules: RouteModule[]): MockState {
@@ -66,6 +70,7 @@ export function createApp(opts: MockServerOptions = {}) {
       const b = c.get('body' as never) as unknown
       return b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {}
     },
+    rawBody: (c: Context) => c.get('body' as never) as unknown,
     member: (c: Context): Member | undefined => {
       const auth = c.req.header('authorization') ?? ''
       const token = auth.replace(/^Bearer\s*/i, '').trim()
@@ -151,7 +156,9 @@ export function createApp(opts: MockServerOptions = {}) {
 
   if (opts.distDir) serveBuiltApp(app, opts.distDir)
 
-  return { app, tools, state: () => state, log: () => requests, reset: () => ((state = freshState(modules)), (requests = []), (faults = [])) }
+  const chat = createChatHub(() => state)
+
+  return { app, tools, chat, state: () => state, log: () => requests, reset: () => ((state = freshState(modules)), (requests = []), (faults = [])) }
 }
 
 export function startMockServer(opts: MockServerOptions = {}): Promise<MockServer> {
@@ -164,12 +171,15 @@ export function startMockServer(opts: MockServerOptions = {}): Promise<MockServe
         resolveStart({
           url: `http://${host}:${info.port}`,
           port: info.port,
-          close: () => new Promise<void>((r) => server.close(() => r())),
+          close: () => new Promise<void>((r) => (built.chat.close(), server.close(() => r()))),
           state: built.state,
           log: built.log,
           reset: built.reset,
+          chat: built.chat,
         })
       },
     )
+    // the chat socket shares the port: "/websocket/<id>"
+    built.chat.attach(server as Server)
   })
 }

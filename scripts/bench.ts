@@ -127,7 +127,7 @@ async function main(): Promise<void> {
   let server: MockServer | undefined
   try {
     console.log(`building into ${outDir} ...`)
-    await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+    await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true } })
     server = await startMockServer({ host: '127.0.0.1', port: 0, distDir: outDir })
     console.log(`serving at ${server.url}; Lighthouse ${RUNS}x per screen (mobile preset)`)
 

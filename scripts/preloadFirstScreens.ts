@@ -16,8 +16,8 @@ interface BundleChunk {
 
 /**
  * `screens`: the first screens' source files, relative to the project root. Their style sheets
- * are preloaded too (a preload never holds back the start picture); the start applies them as
- * it loads the chunks.
+ * are preloaded too: a preload never holds back the start picture, and the start finds them
+ * fetched when it applies them.
  */
 export function preloadFirstScreens(screens: string[]): Plugin {
   let root = process.cwd()
@@ -55,7 +55,8 @@ export function preloadFirstScreens(screens: string[]): Plugin {
           ...[...styles].map(
             (file): HtmlTagDescriptor => ({
               tag: 'link',
-              attrs: { rel: 'preload', as: 'style', href: `${base}${file}` },
+              // the start links them with crossorigin: a preload in another mode is not reused
+              attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` },
               injectTo: 'head',
             }),
           ),

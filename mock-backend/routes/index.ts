@@ -10,7 +10,15 @@ import { fundsRoutes } from './funds'
 import { adminRoutes } from './admin'
 import { redEnvelopeRoutes } from './redenvelopes'
 import { mallListsRoutes } from './mallLists'
+import { purchaseRequestRoutes } from './purchaseRequests'
+import { buyingRoutes } from './buying'
+import { cartRoutes } from './cart'
 import { pavilionRoutes } from './pavilion'
 import { addressRoutes } from './address'
+import { mallOrdersRoutes } from './mallOrders'
+import { chatRoutes } from './chat'
+import { vendorRoutes } from './vendor'
+import { resaleRoutes } from './resale'
+import { newsRoutes } from './lmhome'
 
-export const routeModules: RouteModule[] = [ossRoutes, accountsRoutes, memberRoutes, moneyRoutes, fundsRoutes, redEnvelopeRoutes, mallRoutes, mallListsRoutes, pavilionRoutes, categoryRoutes, adminRoutes, addressRoutes]
+export const routeModules: RouteModule[] = [ossRoutes, accountsRoutes, memberRoutes, moneyRoutes, fundsRoutes, redEnvelopeRoutes, mallRoutes, mallListsRoutes, purchaseRequestRoutes, pavilionRoutes, categoryRoutes, adminRoutes, addressRoutes, mallOrdersRoutes, buyingRoutes, vendorRoutes, resaleRoutes, cartRoutes, newsRoutes, chatRoutes]

@@ -1,10 +1,9 @@
 // The mall's own lists beyond the goods sections: second-level categories, the landmark
-// adverts, the product search of a category, the supplier search, and the purchase requests
-// that the mall form posts (kept under `state.buyerRelease`, where the request lists read them).
+// adverts, the product search of a category and the supplier search. (The mall form's purchase
+// requests live with the platform's, in purchaseRequests.ts.)
 import type { Context } from 'hono'
-import type { Member, MockState, RouteModule, RouteTools } from '../context'
-import { fail, mallPage, ok, unauthorized } from '../envelope'
-import { balanceCents, moveBalance } from '../money'
+import type { MockState, RouteModule, RouteTools } from '../context'
+import { mallPage, ok } from '../envelope'
 import type { MallGoods, MallState } from './mall'
 import categories from '../data/categories.json'
 import adverts from '../data/landmark-adverts.json'
@@ -27,34 +26,6 @@ interface VendorSeed {
   notice: string
 }
 
-/** A purchase request as stored; the mall form leaves the platform's fields out. */
-export interface PurchaseRequestRecord {
-  id: number
-  promoterId: number
-  promoterAccount: string
-  firstSort: string
-  secondSort: string
-  productTypeName: string
-  positionName: string
-  detail: string
-  price: number
-  priceUnit: string
-  weight: number
-  weightUnit: string
-  takeGoodsTime: string
-  endPaymentTime: string
-  releaseDeposit: number
-  /** the deposit paid, as text with two decimals */
-  expectedFunds: string
-  status: number
-  createTime: string
-}
-
-export interface BuyerReleaseArea {
-  rows: PurchaseRequestRecord[]
-  nextId: number
-}
-
 const tree = categories as CategoryTreeNode[]
 const vendorSeed = vendors as VendorSeed[]
 
@@ -72,10 +43,6 @@ function subtreeIds(id: number): Set<number> {
 
 function mall(state: MockState): MallState {
   return state.mall as MallState
-}
-
-export function buyerRelease(state: MockState): BuyerReleaseArea {
-  return state.buyerRelease as BuyerReleaseArea
 }
 
 function positive(value: unknown, fallback: number): number {
@@ -179,67 +146,9 @@ function searchVendors(q: Record<string, string>): VendorSeed[] {
   return rows
 }
 
-function validDay(value: string): number | undefined {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(value)
-  if (!m) return undefined
-  const t = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime()
-  return Number.isFinite(t) ? t : undefined
-}
-
-function today(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`
-}
-
-/** The mall form's posting: the deposit is taken from the member's funds account. */
-function postRequest(state: MockState, member: Member, body: Record<string, unknown>) {
-  const required = ['positionName', 'detail', 'price', 'priceUnit', 'weight', 'weightUnit', 'takeGoodsTime', 'endPaymentTime', 'releaseDeposit']
-  if (required.some((k) => text(body[k]) === '')) return fail('请填写完整的采购信息')
-  const price = Number(body.price)
-  const weight = Number(body.weight)
-  const deposit = Number(body.releaseDeposit)
-  if (![price, weight, deposit].every((n) => Number.isFinite(n) && n >= 0)) return fail('价格、数量或定金不正确')
-  const take = validDay(text(body.takeGoodsTime))
-  const end = validDay(text(body.endPaymentTime))
-  if (take === undefined || end === undefined) return fail('日期不正确')
-  if (end < take) return fail('截止日期不能早于交付日期')
-  if (!member.capitalAccount) return fail('请先开通资金账户')
-  const cents = Math.round(deposit * 100)
-  if (balanceCents(state, member) < cents || !moveBalance(state, member, -cents)) return fail('资金账户余额不足')
-  const area = buyerRelease(state)
-  const second = nodeById.get(Number(body.secondSort))
-  const row: PurchaseRequestRecord = {
-    id: area.nextId++,
-    promoterId: member.id,
-    promoterAccount: member.userAccount,
-    firstSort: text(body.firstSort),
-    secondSort: text(body.secondSort),
-    productTypeName: second?.name ?? '',
-    positionName: text(body.positionName),
-    detail: text(body.detail),
-    price,
-    priceUnit: text(body.priceUnit),
-    weight,
-    weightUnit: text(body.weightUnit),
-    takeGoodsTime: text(body.takeGoodsTime),
-    endPaymentTime: text(body.endPaymentTime),
-    releaseDeposit: deposit,
-    expectedFunds: (cents / 100).toFixed(2),
-    status: 0,
-    createTime: today(),
-  }
-  area.rows.unshift(row)
-  return ok(null)
-}
-
 const P = 'mall-market/market/'
 
 export const mallListsRoutes: RouteModule = {
-  reset(state) {
-    state.buyerRelease = { rows: [], nextId: 5001 } satisfies BuyerReleaseArea
-  },
-
   register(api, tools: RouteTools) {
     const picBase = (c: Context) => `${tools.origin(c)}/oss/static/`
 
@@ -266,12 +175,6 @@ export const mallListsRoutes: RouteModule = {
       const goods = mall(tools.state()).goods
       const rows = searchVendors(q).map((v) => vendorRow(v, goods, picBase(c)))
       return c.json(mallPage(rows, positive(q.pageNum, 1), positive(q.pageSize, 10)))
-    })
-
-    api.post('/buyer/buyerrelease/saveAndPayDeposit', (c) => {
-      const member = tools.member(c)
-      if (!member) return c.json(unauthorized())
-      return c.json(postRequest(tools.state(), member, tools.body(c)))
     })
   },
 }

@@ -97,11 +97,7 @@ function featured(state: MockState): MallGoods {
   }
 }
 
-/** goods sold without a choice of specification: one unit whose specification list is empty */
-const WITHOUT_SPECS = new Set([1013, 1040])
-
 function specsOf(g: MallGoods): Spec[] {
-  if (WITHOUT_SPECS.has(g.id)) return []
   switch (Math.floor(g.productCategoryId / 100)) {
     case 1:
       return [

@@ -2,7 +2,7 @@
 // as a service provider that buyers have received. Rows carry both sides' ids.
 import type { Context } from 'hono'
 import type { MockState, RouteModule } from '../context'
-import { fail, platformPage, unauthorized } from '../envelope'
+import { fail, platformPage, succ, unauthorized } from '../envelope'
 import seed from '../data/red-envelopes.json'
 
 export interface RedEnvelopeRow {
@@ -44,6 +44,16 @@ export function redEnvelopes(state: MockState): RedEnvelopeRow[] {
   return state.redEnvelopes as RedEnvelopeRow[]
 }
 
+/**
+ * The member's red envelope `id` when it may go on a purchase of `amountYuan`: held by them,
+ * not used yet, and the amount reaching its `norm`.
+ */
+export function usableRedEnvelope(state: MockState, memberId: number, id: unknown, amountYuan: number): RedEnvelopeRow | undefined {
+  return redEnvelopes(state).find(
+    (r) => String(r.id) === String(id) && r.buyerId === memberId && r.status === 0 && r.norm <= amountYuan,
+  )
+}
+
 function page(value: unknown, fallback: number): number {
   const n = Number(value)
   return Number.isInteger(n) && n > 0 ? n : fallback
@@ -68,5 +78,23 @@ export const redEnvelopeRoutes: RouteModule = {
     }
     api.post('/redenvelope/buyerRedenvelope/receiveMyRedenvelope', list('sellerId'))
     api.post('/redenvelope/buyerRedenvelope/queryMyRedenvelope', list('buyerId'))
+
+    // the member's unused envelopes whose `norm` the amount reaches, largest first; the
+    // pre-order picker names the member as `buyerId` (rows in `list`), the resale twin as
+    // `sellerId` (rows in `data`)
+    api.post('/redenvelope/buyerRedenvelope/selectRedenvelope', (c) => {
+      const member = tools.member(c)
+      if (!member) return c.json(unauthorized())
+      const b = tools.body(c)
+      const side = 'buyerId' in b ? 'buyerId' : 'sellerId'
+      if (String(b[side] ?? '') !== String(member.id)) return c.json(fail('无权查看该红包记录'))
+      const price = Number(String(b.price ?? '').trim() || NaN)
+      const rows = Number.isFinite(price)
+        ? redEnvelopes(tools.state())
+            .filter((r) => r.buyerId === member.id && r.status === 0 && r.norm <= price)
+            .sort((a, b) => b.reduce - a.reduce)
+        : []
+      return c.json(side === 'buyerId' ? succ(undefined, { list: rows, totalCount: rows.length }) : succ(rows))
+    })
   },
 }

@@ -11,10 +11,15 @@ export interface SearchDocQuery {
   parameters: string
 }
 
-/** A row of the mall search (the result list reads its name). */
+/** A row of the mall search: a product of the mall. */
 export interface SearchDoc {
   id?: NumberLike
   name?: string
+  pic?: string
+  price?: NumberLike
+  currencySymbol?: string
+  unit?: string
+  originPlace?: string
 }
 
 export const selectdoc = (body: SearchDocQuery) => $post<SearchDoc[] | null>({ url: 'selectdoc', data: body })

@@ -154,13 +154,40 @@ export interface TransferRow {
   productNumber?: NumberLike
 }
 
-/** An auction item on offer. */
+/** An auction item on offer: an ascending or descending auction, or a fixed-price listing. */
 export interface AuctionItem {
   id: NumberLike
-  /** `AuctionMode` */
+  /** `AuctionMode`: 0 ascending, 1 descending, 2 fixed price */
   type?: NumberLike
-  /** `AuctionMeatKind` */
+  /** `AuctionMeatKind`: 0 hot-fresh, 1 chilled, 2 processed */
   orderStatus?: NumberLike
+  productName?: string
+  /** picture path on the auction picture server, appended to its base as it stands */
+  path?: string
+  unit?: string
+  /** yuan per unit: the listing's start price, the price of a fixed-price listing; below 0 it cannot be opened */
+  startPrice?: NumberLike
+  /** yuan per unit: the current price of an auction */
+  realPrice?: NumberLike
+  /** quantity listed */
+  num?: NumberLike
+  /** auctions: quantity already bid for; fixed-price listings: quantity still on sale */
+  realNum?: NumberLike
+  /** minimum opening (or order) quantity */
+  minqp?: NumberLike
+  /** minimum quantity step of an auction */
+  minjp?: NumberLike
+  /** minimum price step of an ascending bid, in yuan */
+  minqj?: NumberLike
+  /** closing time of an auction */
+  endTime?: string
+  /** descending auction: price change per period (yuan) and the period (minutes) */
+  shiftPrice?: NumberLike
+  shiftTime?: NumberLike
+  /** descending auction: the deposit is `percent` / 10 of the goods value */
+  percent?: NumberLike
+  /** product of a fixed-price listing */
+  productId?: NumberLike
 }
 
 /** A platform order as listed and acted on. */

@@ -290,3 +290,48 @@ describe('refill', () => {
     expect(always.asked()).toBe(2)
   })
 })
+
+describe('usePagedList: rows taken out on the phone', () => {
+  /** a back end over one list of ids that drops the ones acted on, as the hall does after a pick */
+  function server(count: number) {
+    const ids = Array.from({ length: count }, (_, i) => i + 1)
+    const asked: number[] = []
+    const fetch = async (body: Record<string, unknown>) => {
+      const n = Number(body.pageIndex)
+      asked.push(n)
+      return { rows: ids.slice((n - 1) * 7, n * 7), total: ids.length }
+    }
+    const drop = (id: number) => ids.splice(ids.indexOf(id), 1)
+    return { fetch, drop, asked }
+  }
+
+  it.each([
+    ['one row of page 1', [2]],
+    ['two rows of page 1', [1, 7]],
+    ['a row of page 2', [9]],
+    ['a whole page worth', [1, 2, 3, 4, 5, 6, 7, 8]],
+  ])('after %s the next pages skip and repeat no row', async (_name, picked) => {
+    const s = server(20)
+    const l = usePagedList<number>({ fetch: s.fetch, pageSize: 7, pageField: 'pageIndex', firstPageFields: true })
+    await l.reload()
+    if (picked.some((id) => id > 7)) await l.loadMore()
+    for (const id of picked) {
+      s.drop(id)
+      expect(l.remove((row) => row === id)).toBe(1)
+    }
+    expect(l.total.value).toBe(20 - picked.length)
+    for (let i = 0; i < 6 && !l.finished.value; i++) await l.loadMore()
+    expect(l.rows.value).toEqual(Array.from({ length: 20 }, (_, i) => i + 1).filter((id) => !picked.includes(id)))
+    expect(l.status.value).toBe('nomore')
+  })
+
+  it('a list without removals asks the pages in order as before', async () => {
+    const s = server(20)
+    const l = usePagedList<number>({ fetch: s.fetch, pageSize: 7, pageField: 'pageIndex', firstPageFields: true })
+    await l.reload()
+    await l.loadMore()
+    await l.loadMore()
+    expect(s.asked).toEqual([1, 2, 3])
+    expect(l.remove(() => false)).toBe(0)
+  })
+})

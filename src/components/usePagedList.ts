@@ -2,7 +2,9 @@
 // the reply's total. A reload (tab or filter change, pull-down) starts a new generation, so a
 // reply still under way for the old one is dropped. A failed load keeps the page counter
 // where it was and ends the busy flag, so the next bottom reach asks the same page again;
-// `error` then holds the server's text (or "请稍后重试") for the footer's retry.
+// `error` then holds the server's text (or "请稍后重试") for the footer's retry. A row that
+// leaves the list on the phone (`remove`, after an action the back end also drops it for)
+// lowers the total and the offset of the next page with it, so that page skips no row.
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 
 export interface PageResult<T> {
@@ -83,6 +85,8 @@ export interface PagedList<T> {
   retry: () => Promise<void>
   /** the body that page `n` is asked with */
   bodyFor: (n: number) => Record<string, unknown>
+  /** takes the matching rows out on the phone; gives how many left */
+  remove: (match: (row: T) => boolean) => number
 }
 
 /** A mall list reply: the rows and total inside a successful envelope (`flag` true). */
@@ -98,6 +102,18 @@ export function fromMallPage<T>(envelope: MallPageEnvelope<T> | null | undefined
   return { rows, total: Number.isFinite(total) ? total : rows.length }
 }
 
+/** A platform list reply: the rows in `list` and the count of all pages in `totalCount`, at the top. */
+export interface PlatformPageEnvelope<T> {
+  list?: T[] | null
+  totalCount?: number | string | null
+}
+
+export function fromPlatformPage<T>(envelope: PlatformPageEnvelope<T> | null | undefined): PageResult<T> {
+  const rows = Array.isArray(envelope?.list) ? envelope.list : []
+  const total = Number(envelope?.totalCount)
+  return { rows, total: envelope?.totalCount !== null && envelope?.totalCount !== undefined && Number.isFinite(total) ? total : rows.length }
+}
+
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const pageSize = options.pageSize ?? 10
   const pageField = options.pageField ?? 'pageNum'
@@ -111,6 +127,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const ended = ref(false)
   const error = ref('')
   let generation = 0
+  // rows the back end has given since page 1, and rows taken out on the phone since then: the
+  // back end's list has moved up by the latter, so the next unseen row is at served - removed
+  let served = 0
+  let removed = 0
 
   const finished = computed(
     () => !options.alwaysAsk && loaded.value && (ended.value || rows.value.length >= total.value),
@@ -127,7 +147,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     return body
   }
 
-  async function ask(n: number, gen: number): Promise<void> {
+  async function ask(n: number, gen: number, skip = 0): Promise<void> {
     busy.value = true
     error.value = ''
     let result: PageResult<T> | null | undefined
@@ -144,7 +164,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       error.value = listFailureText(failure)
       return
     }
-    rows.value = n === 1 ? [...result.rows] : [...rows.value, ...result.rows]
+    rows.value = n === 1 ? [...result.rows] : [...rows.value, ...result.rows.slice(skip)]
+    if (n === 1 || skip > 0 || removed > 0) {
+      served = (n - 1) * pageSize + result.rows.length
+      removed = 0
+    } else served += result.rows.length
     total.value = result.total
     page.value = n
     loaded.value = true
@@ -166,7 +190,21 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   function loadMore(): Promise<void> {
     if (busy.value || finished.value) return Promise.resolve()
-    return ask(page.value + 1, generation)
+    if (!removed) return ask(page.value + 1, generation)
+    // the page that now holds the first row not yet seen, and how much of it is held already
+    const offset = Math.max(0, served - removed)
+    const n = Math.floor(offset / pageSize) + 1
+    return ask(n, generation, offset - (n - 1) * pageSize)
+  }
+
+  function remove(match: (row: T) => boolean): number {
+    const kept = rows.value.filter((row) => !match(row))
+    const gone = rows.value.length - kept.length
+    if (gone === 0) return 0
+    rows.value = kept
+    total.value = Math.max(0, total.value - gone)
+    removed += gone
+    return gone
   }
 
   function retry(): Promise<void> {
@@ -175,7 +213,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     return loadMore()
   }
 
-  return { rows, total, page, busy, loaded, finished, status, empty, error, ended, reload, loadMore, retry, bodyFor }
+  return { rows, total, page, busy, loaded, finished, status, empty, error, ended, reload, loadMore, retry, bodyFor, remove }
 }
 
 /**

@@ -65,6 +65,16 @@ describe('useSubmit', () => {
     expect(s.busy.value).toBe(false)
   })
 
+  it.each([
+    [undefined, 'none'],
+    ['error', 'error'],
+  ] as const)('a failed check toasts with checkIcon %s as %s', async (checkIcon, icon) => {
+    const { showToast } = vi.mocked(await import('@/platform'))
+    const s = submit({ checks: [() => '请完善相关信息'], checkIcon, send: () => Promise.resolve() })
+    await s.run()
+    expect(showToast).toHaveBeenLastCalledWith('请完善相关信息', { icon })
+  })
+
   it('a failure hides the loading, clears the flag and adds no toast of its own', async () => {
     const failed = vi.fn()
     const after = vi.fn()

@@ -24,7 +24,7 @@
 // - An `after` that rejects (a refused move) clears the flag again.
 // - `run()` resolves with 'done', 'refused' (a check or `refuse`), 'failed' or 'busy'.
 import { ref, type Ref } from 'vue'
-import { hideLoading, showLoading, showToast } from '@/platform'
+import { hideLoading, showLoading, showToast, type ToastIcon } from '@/platform'
 import { useScreenTimeout } from './useScreenTimeout'
 
 export type SubmitOutcome = 'done' | 'refused' | 'failed' | 'busy'
@@ -34,6 +34,8 @@ export type SubmitCheck = () => string
 
 export interface SubmitOptions<R> {
   checks?: readonly SubmitCheck[]
+  /** the icon of a failed check's toast: none by default, 'error' for the kit's error style */
+  checkIcon?: ToastIcon
   /** the loading text while the request is under way; none when absent */
   loading?: string
   send: () => Promise<R>
@@ -41,6 +43,8 @@ export interface SubmitOptions<R> {
   refuse?: (reply: R) => string
   /** the toast after a success */
   success?: string | ((reply: R) => string)
+  /** the icon of the success toast: none by default, 'success' for the kit's success style */
+  successIcon?: ToastIcon
   /** what follows a success (going on, going back, a reload) */
   after?: (reply: R) => unknown
   /** ms between the success and `after`; 0 runs it at once */
@@ -85,7 +89,7 @@ export function useSubmit<R>(options: SubmitOptions<R>): Submit {
     if (busy.value) return 'busy'
     const fault = firstFault(options.checks ?? [])
     if (fault) {
-      showToast(fault, { icon: 'none' })
+      showToast(fault, { icon: options.checkIcon ?? 'none' })
       return 'refused'
     }
     busy.value = true
@@ -113,7 +117,7 @@ export function useSubmit<R>(options: SubmitOptions<R>): Submit {
     if (!options.keepBusy) busy.value = false
     const text = typeof options.success === 'function' ? options.success(reply) : options.success
     if (loading && (ends === 'before-toast' || !text)) hideLoading()
-    if (text) showToast(text, { icon: 'none' })
+    if (text) showToast(text, { icon: options.successIcon ?? 'none' })
     if (loading && text && ends === 'after-toast') hideLoading()
     const after = options.after
     if (after) {

@@ -31,6 +31,10 @@ export function vibrateShort(): void {
   navigator.vibrate?.(15)
 }
 
+export function vibrateLong(): void {
+  navigator.vibrate?.(400)
+}
+
 export interface ChosenImage {
   /** a local address usable as a picture source, valid until `releaseImage` or the screen's unload */
   path: string

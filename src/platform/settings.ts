@@ -39,6 +39,10 @@ export const settings = {
     if (typeof location === 'undefined') return 'ws://localhost'
     return `${location.protocol === 'https:' ? 'wss' : 'ws'}://${location.host}`
   },
+  /** the one avatar picture of the chat screens, for both sides */
+  get chatAvatarUrl(): string {
+    return env.VITE_CHAT_AVATAR_URL || `${this.ossPicUrl}chat/avatar.png`
+  },
   /** host of the operator's privacy-policy web page */
   get privacyUrl(): string {
     return trimSlash(env.VITE_PRIVACY_URL || origin())
@@ -46,6 +50,15 @@ export const settings = {
   /** the outside account-opening web page */
   get openAccountUrl(): string {
     return env.VITE_OPEN_ACCOUNT_URL || absolute('/outside/open-account')
+  },
+  /** the operator's service telephone numbers, shown as the platform home's hot lines */
+  get hotLines(): string[] {
+    const list = (env.VITE_HOT_LINES || '0571-88776655,400-800-6677').split(',').map((n) => n.trim())
+    return list.filter((n) => n !== '')
+  },
+  /** the market picture of the platform home */
+  get marketPicUrl(): string {
+    return env.VITE_MARKET_PIC_URL || absolute('/oss/auction/stock_market.jpg')
   },
   /** host of the bank's member-registration web form */
   get bankFormUrl(): string {

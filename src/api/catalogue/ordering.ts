@@ -1,7 +1,8 @@
 // Named back-end calls: mall ordering, delivery addresses and mall invoice titles.
 import { get, post } from '../request'
-import type { MallInvoice, MallOrder, MallPage, MemberAddress, NumberLike } from '../types'
+import type { MallInvoice, MallPage, MemberAddress, NumberLike } from '../types'
 import { withParam, type NoFields } from './path'
+import type { ConfirmOrderData, MallOrderDetail, MallOrderRow } from '../mallOrderTypes'
 
 /** What the product detail hands to the order confirmation. */
 export interface ConfirmOrderQuery {
@@ -11,12 +12,7 @@ export interface ConfirmOrderQuery {
   userAccount: string
 }
 
-/** The order confirmation (the confirmation screen reads more of it). */
-export interface ConfirmOrderData {
-  pmsProduct?: object
-  pmsProductPreReduction?: object | null
-  number?: NumberLike
-}
+export type { ConfirmOrderData } from '../mallOrderTypes'
 
 export interface MallOrderRequest {
   productId: NumberLike
@@ -98,10 +94,10 @@ export const addorder = (body: MallOrderRequest) => post<MallOrderCreated>('mall
 export const payorders = (body: PayOrderBody) => post<unknown>('mall-order/order/orderPay', body)
 
 export const myorders = (query: MyOrdersQuery) =>
-  get<MallPage<MallOrder>>('mall-order/order/getOrderListByMemberIdAndStatus', query)
+  get<MallPage<MallOrderRow>>('mall-order/order/getOrderListByMemberIdAndStatus', query)
 
 export const myordersdetail = (orderSn: NumberLike, query: NoFields = {}) =>
-  get<unknown>(withParam('mall-order/order/getOrderInfoByOrderId', orderSn), query)
+  get<MallOrderDetail>(withParam('mall-order/order/getOrderInfoByOrderId', orderSn), query)
 
 export const cancelorders = (body: OrderSnBody) => post<unknown>('mall-order/order/cancelOrder', body)
 

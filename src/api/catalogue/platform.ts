@@ -1,6 +1,7 @@
 // Named back-end calls: the platform and purchase requests.
 import { get, post } from '../request'
 import type { AuctionItem, MemberAddress, NumberLike, PlatformOrder } from '../types'
+import type { PurchaseRequest, PurchaseRequestPosting } from '../purchaseRequest'
 import { withParam, type NoFields } from './path'
 
 export interface AuctionListQuery {
@@ -12,12 +13,6 @@ export interface PurchaseRequestListBody {
   userAccount: string
   pageIndex: NumberLike
   pageSize: NumberLike
-}
-
-/** A purchase request row (the purchase-request screens read more of it). */
-export interface PurchaseRequestRow {
-  id: NumberLike
-  status?: NumberLike
 }
 
 export interface PurchaseRequestBody {
@@ -55,10 +50,16 @@ export interface UserMessage {
 
 export const getqg = (query: AuctionListQuery) => get<AuctionItem[]>('cart/fb/getThreeList', query)
 
+/** The hall's open requests, a page at a time. */
 export const mypickorder = (body: PurchaseRequestListBody) =>
-  post<unknown, PurchaseRequestRow>('buyer/buyerrelease/list', body)
+  post<unknown, PurchaseRequest>('buyer/buyerrelease/list', body)
 
-export const shopping = (body: PurchaseRequestBody) => post<unknown>('buyer/buyerrelease/saveAndPayDeposit', body)
+/**
+ * Posts a purchase request: the mall form's fields without a serial, or the platform's posting
+ * with its deposit, its payment-password digest and a fresh serial.
+ */
+export const shopping = (body: PurchaseRequestBody | PurchaseRequestPosting, operationSn = '') =>
+  post<unknown>('buyer/buyerrelease/saveAndPayDeposit', body, false, operationSn)
 
 export const lmorderdetail = (body: { orderSn: string }) => post<PlatformOrderItems>('order/getOrderItems', body)
 

@@ -5,11 +5,11 @@ import { reactive, toRef } from 'vue'
 import { adddreceiveaddress, addressdetail, changeaddressdetail, type AddressBody } from '@/api/catalogue'
 import { storedUser } from '@/api/signin'
 import type { MemberAddress, NumberLike } from '@/api/types'
-import { hideLoading, navigateBack, showLoading, type Query } from '@/platform'
+import { hideLoading, navigateBack, onLoad, showLoading, type Query } from '@/platform'
 import { useAppStore } from '@/store'
 import { useSubmit } from '@/components/useSubmit'
 import { isMobile } from '@/utils/validate'
-import { pagesBackAfterSave, type AddressBook, type FormKind } from './books'
+import { ADDRESS_BOOKS, pagesBackAfterSave, type AddressBook, type BookName, type FormKind } from './books'
 
 export interface AddressFields {
   name: string
@@ -151,4 +151,14 @@ export function useAddressForm(book: AddressBook, form: FormKind) {
   }
 
   return { state, load, getdetail, confirmaddress, setDefault, checkboxChange, sub, submit }
+}
+
+export type AddressFormScreen = ReturnType<typeof useAddressForm> & { book: AddressBook; form: FormKind }
+
+/** A form of a book with its load event; called in the screen's own setup, where it is raised. */
+export function useAddressFormScreen(name: BookName, form: FormKind): AddressFormScreen {
+  const book = ADDRESS_BOOKS[name]
+  const screen = useAddressForm(book, form)
+  onLoad(screen.load)
+  return { ...screen, book, form }
 }

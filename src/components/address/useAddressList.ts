@@ -4,10 +4,10 @@ import { reactive } from 'vue'
 import { deleteaddress, getclosedlist } from '@/api/catalogue'
 import { rowsOf } from '@/api/load'
 import type { MemberAddress, NumberLike } from '@/api/types'
-import { hideLoading, navigateBack, navigateTo, showLoading, showToast, type Query } from '@/platform'
+import { hideLoading, navigateBack, navigateTo, onLoad, onShow, showLoading, showToast, type Query } from '@/platform'
 import { useAppStore } from '@/store'
 import { pageUrl } from '@/utils/pageUrl'
-import type { AddressBook } from './books'
+import { ADDRESS_BOOKS, type AddressBook, type BookName } from './books'
 
 /** Ids compare as text: the query's "12" is the row's 12. */
 export function sameId(a: NumberLike | null | undefined, b: NumberLike | null | undefined): boolean {
@@ -99,4 +99,14 @@ export function useAddressList(book: AddressBook) {
   }
 
   return { state, load, show, getclosedlists, confirmaddress, actionchanges, deletes, changeaddress, toAddSite }
+}
+
+export type AddressListScreen = ReturnType<typeof useAddressList>
+
+/** The list of a book with its page events; called in the screen's own setup, where they are raised. */
+export function useAddressListScreen(name: BookName): AddressListScreen {
+  const list = useAddressList(ADDRESS_BOOKS[name])
+  onLoad(list.load)
+  onShow(list.show)
+  return list
 }

@@ -4,6 +4,6 @@ import type { MallGoodsRow } from '@/api/types'
 
 /** The first `count` rows, padded with `null` for the slots that have no row. */
 export function slotsOf(rows: readonly MallGoodsRow[] | null | undefined, count: number): (MallGoodsRow | null)[] {
-  const list = Array.isArray(rows) ? rows : []
-  return Array.from({ length: count }, (_, i) => list[i] ?? null)
+  const list: readonly MallGoodsRow[] = Array.isArray(rows) ? rows : []
+  return Array.from({ length: count }, (_, i): MallGoodsRow | null => list[i] ?? null)
 }

@@ -50,7 +50,10 @@ export function useShopList() {
     },
   })
 
-  /** The tab at this position becomes the one shown, and its first page is asked for. */
+  /**
+   * The tab at this position becomes the one shown (by a tap or a swipe) and its first page is
+   * asked for.
+   */
   function changes(index: number): void {
     const tab = SHOP_TABS[index]
     if (!tab) return
@@ -59,11 +62,5 @@ export function useShopList() {
     void list.reload()
   }
 
-  /** A tap on a tab: the same as a swipe to its page; the tab shown does nothing. */
-  function ontabtap(index: number): void {
-    if (index === tabIndex.value) return
-    changes(index)
-  }
-
-  return { tabs: SHOP_TABS, tabIndex, typeid, list, changes, ontabtap, getSuggest: () => changes(0) }
+  return { tabs: SHOP_TABS, tabIndex, typeid, list, changes, getSuggest: () => changes(0) }
 }

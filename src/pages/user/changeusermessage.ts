@@ -3,23 +3,21 @@
 import { reactive } from 'vue'
 import { lookusermessage } from '@/api/catalogue'
 import { updateUserByUserAccount, type ProfileField, type ProfileFields } from '@/api/member'
-import { clearSignIn, storedUserField } from '@/api/signin'
+import { storedUserField } from '@/api/signin'
 import { uploadimgs } from '@/api/upload'
 import { firstFault, useSubmit, type SubmitCheck } from '@/components/useSubmit'
 import {
   chooseImage,
   hideLoading,
   navigateTo,
-  reLaunch,
   releaseImage,
   setStorageSync,
   settings,
   showLoading,
-  showModal,
   showToast,
   type ChosenImage,
 } from '@/platform'
-import { useAppStore } from '@/store'
+import { signOut as signOutFully } from '@/store/signOut'
 import { countryList, type CountryRow } from '@/utils/countries'
 import { pageUrl } from '@/utils/pageUrl'
 import { STORAGE_KEYS } from '@/utils/storageKeys'
@@ -42,7 +40,6 @@ function text(value: unknown): string {
 }
 
 export function useProfile() {
-  const store = useAppStore()
   const state = reactive({
     userimg: '',
     userName: '',
@@ -176,11 +173,7 @@ export function useProfile() {
 
   /** The one full sign-out: every sign-in key, the store's record, then the sign-in screen alone. */
   async function signOut(): Promise<void> {
-    const answer = await showModal({ title: '退出登录', content: '确定退出登录吗？' })
-    if (!answer.confirm) return
-    clearSignIn()
-    if (store.lmuse) store.lmuse = ''
-    await reLaunch(pageUrl('pages/login/login')).catch(() => undefined)
+    await signOutFully()
   }
 
   return {
