@@ -162,6 +162,9 @@ describe('the purchase sequence', () => {
     const state = h.server.state()
     const buyer = state.members.find((m) => m.userAccount === BUYER.phone)!
     const before = balanceCents(state, buyer)
+    // the orders this purchase creates come before the member's earlier ones
+    const earlier = platformOrders(state).length
+    const created = () => platformOrders(state).slice(0, platformOrders(state).length - earlier)
     const popup = page.getByRole('dialog', { name: '预购支付' })
 
     await doubleTap(page.locator('.purchase-fixture__buy'))
@@ -184,7 +187,7 @@ describe('the purchase sequence', () => {
     await expectToast(page, '支付密码错误')
     // the refused password is not kept for the next tap
     expect(await input.inputValue()).toBe('')
-    expect(platformOrders(state).map((o) => o.status)).toEqual([0])
+    expect(created().map((o) => o.status)).toEqual([0])
 
     await input.fill('123456')
     await doubleTap(popup.getByRole('button', { name: '提交' }))
@@ -215,7 +218,7 @@ describe('the purchase sequence', () => {
     expect(paid!.body).toEqual({ orderSns: orderSn, password: md5('6228480011000101123456'), paymentMethod: 'qk_fzs' })
 
     // the stand-in: one order, paid, the balance down by what was paid, the envelope spent
-    const orders = platformOrders(state)
+    const orders = created()
     expect(orders.map((o) => [o.orderSn, o.status, o.totalAmount, o.hbPrice])).toEqual([[orderSn, 1, 2 * price, 50]])
     expect(balanceCents(state, buyer)).toBe(before - (2 * price - 50) * 100)
     expect(redEnvelopes(state).find((r) => r.id === 5042)?.status).toBe(1)

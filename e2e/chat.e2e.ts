@@ -159,7 +159,7 @@ describe('chat', () => {
     const friends = await (
       await fetch(`${h.server.url}/api/chat/lkfriends`, {
         method: 'POST',
-        headers: { authorization: String(await page.evaluate(() => JSON.parse(localStorage.getItem('ordertoken') ?? '""'))) },
+        headers: { authorization: await page.evaluate(() => JSON.parse(localStorage.getItem('ordertoken') ?? '""') as string) },
       })
     ).json()
     expect((friends as { data: { id: number }[] }).data.map((f) => f.id)).toContain(VENDOR.id)
@@ -177,5 +177,9 @@ describe('chat', () => {
     await connected(BUYER.id)
     await send(page)
     await expect.poll(() => lastRow(page)).toEqual({ own: true, text: '这条发不出去' })
+
+    // a picture of the conversation opens full screen
+    await screen(page).locator('.chat__picture').click()
+    await page.locator('.van-image-preview').waitFor({ state: 'visible' })
   })
 })

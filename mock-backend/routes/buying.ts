@@ -139,7 +139,7 @@ function daysAhead(day: string): number | undefined {
   return Math.round((d.getTime() - today().getTime()) / DAY_MS)
 }
 
-interface DayProduct {
+export interface DayProduct {
   productCode: string
   productName: string
   price: number
@@ -147,6 +147,9 @@ interface DayProduct {
   inventory: number
   finalPaymentDate: string
 }
+
+/** Other areas' say on a day's cattle (the seller's price change, a day taken off sale): the product as offered, or undefined for none. */
+export const dayProductAdjusters: ((product: DayProduct, day: string, state: MockState) => DayProduct | undefined)[] = []
 
 /** The cattle offered on a day, with the heads still left; undefined when nothing is offered. */
 export function dayProduct(state: MockState, day: string): DayProduct | undefined {
@@ -156,13 +159,15 @@ export function dayProduct(state: MockState, day: string): DayProduct | undefine
   const stock = n % s.singleHeadEvery === s.singleHeadAt ? 1 : s.baseStock + ((n * 37) % s.stockSpread)
   const price = s.prices.find((p) => n <= p.untilDay)?.price ?? s.prices[s.prices.length - 1]!.price
   const tail = new Date(today().getTime() + Math.max(0, n - s.tailPaymentDaysBefore) * DAY_MS)
-  return {
+  let product: DayProduct | undefined = {
     productCode: `${s.codePrefix}${day.replace(/-/g, '')}`,
     productName: s.productName,
     price,
     inventory: Math.max(0, stock - (area(state).sold.get(day) ?? 0)),
     finalPaymentDate: `${dayText(tail)} 00:00:00`,
   }
+  for (const adjust of dayProductAdjusters) product = product && adjust(product, day, state)
+  return product
 }
 
 /** Yuan to whole cents; NaN for what is not an amount. */
@@ -403,13 +408,14 @@ export const buyingRoutes: RouteModule = {
       const member = tools.member(c)!
       const sns = new Set(text(b.orderSns ?? b.orderSn).split(',').map((s) => s.trim()).filter(Boolean))
       const orders = platformOrders(state).filter((o) => o.buyerId === member.id && (sns.has(o.orderSn) || sns.has(o.paySn)))
-      const due = orders.filter((o) => o.status === 0)
+      // unpaid orders, and those whose goods amount fell due later (21)
+      const due = orders.filter((o) => o.status === 0 || o.status === 21)
       if (due.length === 0) return c.json(fail(orders.length ? '订单已支付' : '订单不存在'))
       const amount = due.reduce((sum, o) => sum + cents(o.totalAmount) - cents(o.hbPrice), 0)
       if (!moveBalance(state, member, -amount)) return c.json(fail('账户余额不足'))
       const paidAt = timeText(new Date())
       for (const order of due) {
-        order.status = paidStatus(order)
+        order.status = order.status === 21 ? 10 : paidStatus(order)
         order.payTime = paidAt
       }
       for (const listener of paidListeners) listener(due, state)

@@ -18,7 +18,11 @@ import { addressRoutes } from './address'
 import { mallOrdersRoutes } from './mallOrders'
 import { chatRoutes } from './chat'
 import { vendorRoutes } from './vendor'
+import { vendorGoodsRoutes } from './vendorGoods'
 import { resaleRoutes } from './resale'
 import { newsRoutes } from './lmhome'
+import { auctionRoutes } from './auction'
+import { platformOrderRoutes } from './platformOrders'
+import { releaseRoutes } from './release'
 
-export const routeModules: RouteModule[] = [ossRoutes, accountsRoutes, memberRoutes, moneyRoutes, fundsRoutes, redEnvelopeRoutes, mallRoutes, mallListsRoutes, purchaseRequestRoutes, pavilionRoutes, categoryRoutes, adminRoutes, addressRoutes, mallOrdersRoutes, buyingRoutes, vendorRoutes, resaleRoutes, cartRoutes, newsRoutes, chatRoutes]
+export const routeModules: RouteModule[] = [ossRoutes, accountsRoutes, memberRoutes, moneyRoutes, fundsRoutes, redEnvelopeRoutes, mallRoutes, mallListsRoutes, purchaseRequestRoutes, pavilionRoutes, categoryRoutes, adminRoutes, addressRoutes, mallOrdersRoutes, buyingRoutes, vendorRoutes, resaleRoutes, cartRoutes, newsRoutes, chatRoutes, auctionRoutes, platformOrderRoutes, vendorGoodsRoutes, releaseRoutes]

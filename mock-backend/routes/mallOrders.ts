@@ -1,23 +1,26 @@
-// Mall ordering: the confirmation of one stock-keeping unit, the creation of the order and its
-// payment from the member's funds account. Orders live in `state.mallOrders` as full records,
-// so the orders list and the order detail can show what was created and paid here; the unit's
-// stock goes down at creation and a used coupon is no longer offered.
+// Mall ordering: the confirmation of one stock-keeping unit, the creation of the order, its
+// payment from the member's funds account, the member's orders list, the order detail and the
+// cancel of an unpaid order. Orders live in `state.mallOrders` as full records: those created
+// during the run in `rows`, the members' earlier orders (seeded in every status) in `history`.
+// The unit's stock goes down at creation and a used coupon is no longer offered; a cancel
+// gives both back.
 import type { Context } from 'hono'
 import type { Member, MockState, RouteModule, RouteTools } from '../context'
-import { fail, ok, unauthorized } from '../envelope'
+import { fail, mallPage, ok, unauthorized } from '../envelope'
 import { moveBalance, refusePayment } from '../money'
-import { addressBook, invoiceBook } from './address'
+import { addressBook, invoiceBook, type AddressRow, type InvoiceRow } from './address'
 import type { MallGoods } from './mall'
 import { pavilionSku, type PavilionSku } from './pavilion'
 import seed from '../data/mall-orders.json'
 import categories from '../data/categories.json'
 import pavilion from '../data/pavilion.json'
 
-/** MallOrderStatus codes the ordering road sets (the orders list knows them all). */
+/** MallOrderStatus codes the stand-in acts on (the orders list knows them all). */
 export const MALL_ORDER_STATUS = {
   unpaid: 0,
   paid: 1,
   cancelled: 10,
+  failed: 11,
   finalDue: 12,
 } as const
 
@@ -59,6 +62,8 @@ export interface MallOrderRecord {
   billHeader: string
   createTime: string
   paymentTime: string
+  /** how much of the unit's stock the order holds (given back when it is cancelled); none when absent */
+  stockHeld?: number
   umsCompanyInfo: { companyName: string; logo: string }
   omsOrderItem: {
     productId: number
@@ -92,7 +97,10 @@ interface CouponRow {
 }
 
 export interface MallOrdersArea {
+  /** orders created during this run, newest last */
   rows: MallOrderRecord[]
+  /** the members' orders from before this run, newest first */
+  history: MallOrderRecord[]
   nextId: number
   /** per day, the last serial used in an order number */
   serials: Map<string, number>
@@ -270,22 +278,74 @@ function orderFrom(state: MockState, member: Member, b: Record<string, unknown>)
   }
 
   const area = mallOrders(state)
-  return {
+  return recordOf({
     id: area.nextId++,
     orderSn: orderSn(state),
     memberId: member.id,
     status: MALL_ORDER_STATUS.unpaid,
-    orderType: g.previewStatus === 1 ? 3 : 0,
-    totalAmount: yuan(totalCents),
-    payAmount: yuan(payCents),
-    prepayAmount: yuan(prepayCents),
-    finalAmount: yuan(payCents - prepayCents),
-    prepayEndTime: prepayCents > 0 ? (terms?.prepayEndTime ?? '') : '',
-    finalEndTime: prepayCents > 0 ? (terms?.finalEndTime ?? '') : '',
-    couponId: coupon?.id ?? null,
-    couponAmount: coupon?.amount ?? 0,
-    takeGoodsType: way,
+    goods: g,
+    sku,
+    quantity,
+    totalCents,
+    payCents,
+    prepayCents,
+    terms: prepayCents > 0 ? terms : undefined,
+    coupon,
+    way,
+    place,
+    address,
+    invoice,
+    note: text(b.note),
     takeGoodsTime: text(b.takeGoodsTime) || g.deliveryTime,
+    createTime: stamp(),
+    paymentTime: '',
+    stockHeld: quantity,
+  })
+}
+
+interface RecordInput {
+  id: number
+  orderSn: string
+  memberId: number
+  status: number
+  goods: MallGoods
+  sku: PavilionSku
+  quantity: number
+  totalCents: number
+  /** the total less the coupon */
+  payCents: number
+  prepayCents: number
+  terms?: { prepayEndTime: string; finalEndTime: string }
+  coupon?: CouponRow
+  way: number
+  place?: Place
+  address?: AddressRow
+  invoice?: InvoiceRow
+  note: string
+  takeGoodsTime: string
+  createTime: string
+  paymentTime: string
+  stockHeld: number
+}
+
+function recordOf(o: RecordInput): MallOrderRecord {
+  const { goods: g, sku, address, place, invoice } = o
+  return {
+    id: o.id,
+    orderSn: o.orderSn,
+    memberId: o.memberId,
+    status: o.status,
+    orderType: g.previewStatus === 1 ? 3 : 0,
+    totalAmount: yuan(o.totalCents),
+    payAmount: yuan(o.payCents),
+    prepayAmount: yuan(o.prepayCents),
+    finalAmount: yuan(o.payCents - o.prepayCents),
+    prepayEndTime: o.terms?.prepayEndTime ?? '',
+    finalEndTime: o.terms?.finalEndTime ?? '',
+    couponId: o.coupon?.id ?? null,
+    couponAmount: o.coupon?.amount ?? 0,
+    takeGoodsType: o.way,
+    takeGoodsTime: o.takeGoodsTime,
     takeProductAddressId: place?.id ?? null,
     takeProductAddressName: place?.name ?? '',
     receiverAddressId: address?.id ?? null,
@@ -295,12 +355,13 @@ function orderFrom(state: MockState, member: Member, b: Record<string, unknown>)
     receiverCity: address?.city ?? '',
     receiverRegion: address?.region ?? '',
     receiverDetailAddress: address?.detailAddress ?? '',
-    note: text(b.note),
+    note: o.note,
     invoiceId: invoice?.id ?? null,
     billType: invoice ? invoice.billType : '',
     billHeader: invoice?.billHeader ?? '',
-    createTime: stamp(),
-    paymentTime: '',
+    createTime: o.createTime,
+    paymentTime: o.paymentTime,
+    stockHeld: o.stockHeld,
     umsCompanyInfo: seller(g),
     omsOrderItem: {
       productId: g.id,
@@ -308,7 +369,7 @@ function orderFrom(state: MockState, member: Member, b: Record<string, unknown>)
       productSkuCode: sku.skuCode,
       productPic: sku.pic || g.pic,
       productPrice: sku.price,
-      productQuantity: quantity,
+      productQuantity: o.quantity,
     },
     pmsProduct: {
       id: g.id,
@@ -334,10 +395,131 @@ function signedIn(c: Context, tools: RouteTools): Member | undefined {
   return tools.member(c)
 }
 
+/** The member's orders, newest first. */
+function ordersOf(state: MockState, member: Member): MallOrderRecord[] {
+  const area = mallOrders(state)
+  return [...area.rows].reverse().concat(area.history).filter((o) => o.memberId === member.id)
+}
+
+function findOrder(state: MockState, member: Member, sn: unknown): MallOrderRecord | undefined {
+  const wanted = text(sn)
+  return wanted ? ordersOf(state, member).find((o) => o.orderSn === wanted) : undefined
+}
+
+/** The status filter of the list: codes joined by ","; empty for every order. */
+function statusFilter(value: unknown): Set<number> | null {
+  const codes = text(value)
+    .split(',')
+    .map((c) => c.trim())
+    .filter((c) => c !== '')
+  return codes.length ? new Set(codes.map(Number)) : null
+}
+
+function positiveInt(value: unknown, fallback: number): number {
+  const n = Number(value)
+  return text(value) !== '' && Number.isInteger(n) && n > 0 ? n : fallback
+}
+
+/** A list row: the order with its seller, line and product. */
+function listRow(o: MallOrderRecord) {
+  const { memberId: _m, stockHeld: _s, ...row } = o
+  return row
+}
+
+/** The detail: the order itself, and its own copies of the product, the line and the seller. */
+function detailOf(o: MallOrderRecord) {
+  const { memberId: _m, stockHeld: _s, umsCompanyInfo, omsOrderItem, pmsProduct, ...omsOrder } = o
+  return {
+    omsOrder,
+    pmsProduct,
+    omsOrderItem,
+    companyName: umsCompanyInfo.companyName,
+    companyLogo: umsCompanyInfo.logo,
+  }
+}
+
+interface OrderSeed {
+  status: number
+  goods: number
+  /** the unit's place among the product's units, from 1 */
+  unit: number
+  quantity: number
+  hoursAgo: number
+  /** the demo buyer unless given */
+  memberId?: number
+  deposit?: boolean
+  way: number
+  /** the member's address or invoice title, by place in their book */
+  address?: number
+  invoice?: number
+  /** the seller's pick-up place, by place in its list */
+  place?: number
+  note?: string
+}
+
+const DEMO_BUYER = 101
+const HOUR = 3600 * 1000
+
+function dayKey(d: Date): string {
+  return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`
+}
+
+function dayAt(d: Date, offset: number): string {
+  const t = new Date(d.getTime() + offset * DAY)
+  return `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())}`
+}
+
+/** The members' earlier orders, in every status; they hold no stock of today's units. */
+function seedHistory(state: MockState, area: MallOrdersArea): MallOrderRecord[] {
+  const now = Date.now()
+  const rows: MallOrderRecord[] = []
+  ;(seed.orders as OrderSeed[]).forEach((e, i) => {
+    const found = pavilionSku(state, e.goods * 10 + e.unit)
+    if (!found) return
+    const { sku, goods: g } = found
+    const memberId = e.memberId ?? DEMO_BUYER
+    const created = new Date(now - e.hoursAgo * HOUR)
+    const totalCents = cents(sku.price * e.quantity)
+    const rate = e.deposit ? prePayRate(g) : 0
+    const prepayCents = rate > 0 ? Math.round(totalCents * rate) : 0
+    const day = dayKey(created)
+    const serial = (area.serials.get(day) ?? 0) + 1
+    area.serials.set(day, serial)
+    const paid = e.status !== MALL_ORDER_STATUS.unpaid && e.status !== MALL_ORDER_STATUS.cancelled && e.status !== MALL_ORDER_STATUS.failed
+    rows.push(
+      recordOf({
+        id: 50001 + i,
+        orderSn: `${day}${pad(created.getHours())}${pad(created.getMinutes())}${String(serial).padStart(6, '0')}`,
+        memberId,
+        status: e.status,
+        goods: g,
+        sku,
+        quantity: e.quantity,
+        totalCents,
+        payCents: totalCents,
+        prepayCents,
+        terms: prepayCents > 0 ? { prepayEndTime: `${dayAt(created, 7)} 23:59:59`, finalEndTime: `${dayAt(created, 30)} 23:59:59` } : undefined,
+        way: e.way,
+        place: e.way === 0 ? placesOf(g)[e.place ?? 0] : undefined,
+        address: e.way === 1 ? addressBook(state).rows.filter((r) => r.memberId === memberId)[e.address ?? 0] : undefined,
+        invoice: e.invoice === undefined ? undefined : invoiceBook(state).rows.filter((r) => r.memberId === memberId)[e.invoice],
+        note: e.note ?? '',
+        takeGoodsTime: dayAt(created, 10),
+        createTime: stamp(created),
+        paymentTime: paid ? stamp(new Date(created.getTime() + HOUR / 2)) : '',
+        stockHeld: 0,
+      }),
+    )
+  })
+  return rows
+}
+
 export const mallOrdersRoutes: RouteModule = {
   reset(state) {
     const coupons = seed.coupons.map(({ validDays, ...c }) => ({ ...c, endTime: dayText(validDays), used: false }))
-    state.mallOrders = { rows: [], nextId: 70001, serials: new Map(), coupons } satisfies MallOrdersArea
+    const area: MallOrdersArea = { rows: [], history: [], nextId: 70001, serials: new Map(), coupons }
+    area.history = seedHistory(state, area)
+    state.mallOrders = area
   },
 
   register(api, tools) {
@@ -367,13 +549,46 @@ export const mallOrdersRoutes: RouteModule = {
       return c.json(ok({ orderSn: order.orderSn, prepayAmount: order.prepayAmount, finalAmount: order.finalAmount }))
     })
 
+    api.get('/mall-order/order/getOrderListByMemberIdAndStatus', (c) => {
+      const member = signedIn(c, tools)
+      if (!member) return c.json(unauthorized())
+      const q = c.req.query()
+      const filter = statusFilter(q.status)
+      const rows = ordersOf(tools.state(), member).filter((o) => !filter || filter.has(o.status))
+      return c.json(mallPage(rows.map(listRow), positiveInt(q.page, 1), positiveInt(q.size, 6)))
+    })
+
+    api.get('/mall-order/order/getOrderInfoByOrderId/:orderSn', (c) => {
+      const member = signedIn(c, tools)
+      if (!member) return c.json(unauthorized())
+      const order = findOrder(tools.state(), member, c.req.param('orderSn'))
+      return c.json(order ? ok(detailOf(order)) : fail('订单不存在'))
+    })
+
+    // only an unpaid order can be cancelled; its stock and coupon go back
+    api.post('/mall-order/order/cancelOrder', (c) => {
+      const member = signedIn(c, tools)
+      if (!member) return c.json(unauthorized())
+      const state = tools.state()
+      const order = findOrder(state, member, tools.body(c).orderSn)
+      if (!order) return c.json(fail('订单不存在'))
+      if (order.status !== MALL_ORDER_STATUS.unpaid) return c.json(fail('订单状态已变更，无法取消'))
+      order.status = MALL_ORDER_STATUS.cancelled
+      const found = pavilionSku(state, order.omsOrderItem.productSkuId)
+      if (found) found.sku.stock += order.stockHeld ?? 0
+      order.stockHeld = 0
+      const coupon = mallOrders(state).coupons.find((x) => x.id === order.couponId)
+      if (coupon) coupon.used = false
+      return c.json(ok(null))
+    })
+
     api.post('/mall-order/order/orderPay', (c) => {
       const b = tools.body(c)
       const refusal = refusePayment(c, tools, { digest: b.password })
       if (refusal) return c.json(refusal)
       const member = signedIn(c, tools)!
       const state = tools.state()
-      const order = mallOrders(state).rows.find((o) => o.orderSn === text(b.orderSn) && o.memberId === member.id)
+      const order = findOrder(state, member, b.orderSn)
       if (!order) return c.json(fail('订单不存在'))
       const due = amountDueCents(order)
       if (due === undefined) return c.json(fail('订单状态已变更，请刷新后重试'))

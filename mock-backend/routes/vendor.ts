@@ -90,6 +90,11 @@ function zoneOf(state: MockState, member: Member): VendorZone | undefined {
   return zone
 }
 
+/** The signed-in vendor's zone (other vendor areas read its country); none for a buyer. */
+export function vendorZone(state: MockState, member: Member): Pick<VendorZone, 'zoneName' | 'country' | 'companyName'> | undefined {
+  return zoneOf(state, member)
+}
+
 function positive(value: string | undefined, fallback: number, max = Infinity): number {
   const n = Number(value)
   return Number.isInteger(n) && n > 0 ? Math.min(n, max) : fallback

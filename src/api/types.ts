@@ -190,14 +190,8 @@ export interface AuctionItem {
   productId?: NumberLike
 }
 
-/** A platform order as listed and acted on. */
-export interface PlatformOrder {
-  orderSn: string
-  /** `PlatformOrderStatus` */
-  status?: NumberLike
-  /** `PlatformOrderType` */
-  type?: NumberLike
-}
+/** A platform order as listed and acted on: the record and its codes are in `./platformOrder`. */
+export type { PlatformOrder } from './platformOrder'
 
 /** A platform order seen from its pick-up. */
 export interface DuePickUp {

@@ -1,5 +1,7 @@
 // @vitest-environment node
 // The upload against the real stand-in object store and policy service.
+import { createServer } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startMockServer, type MockServer } from '../../mock-backend/server'
 import { UPLOAD_DIR } from '../../mock-backend/routes/oss'
@@ -59,6 +61,23 @@ describe('uploadimgs', () => {
     })
     expect(server.state().uploads.size).toBe(0)
     await expect(uploadimgs('cow.png', { path: 'cow.png', file: png('x') }, 'http://127.0.0.1:9')).rejects.toHaveProperty('errMsg')
+  })
+
+  it('takes no policy from a refused reply and sends nothing to the store', async () => {
+    // a policy service that refuses, yet hands back a policy the store would accept
+    const good = (await (await fetch(`${api}/mall-admin/aliyun/oss/policy`)).json()) as { data: unknown }
+    const refusing = createServer((_req, res) => {
+      res.setHeader('content-type', 'application/json')
+      res.end(JSON.stringify({ flag: false, code: 500, msg: '签名服务不可用', data: good.data }))
+    })
+    await new Promise<void>((r) => refusing.listen(0, '127.0.0.1', r))
+    const { port } = refusing.address() as AddressInfo
+    try {
+      await expect(uploadimgs('cow.png', { path: 'cow.png', file: png('x') }, `http://127.0.0.1:${port}`)).rejects.toHaveProperty('errMsg')
+    } finally {
+      refusing.close()
+    }
+    expect(server.state().uploads.size).toBe(0)
   })
 
   it('rejects when the store refuses the file', async () => {

@@ -1,6 +1,7 @@
 // Puts one chosen picture into the object store under a policy that the back end issues, and
 // returns the picture's public address. The back end never receives the picture itself.
 import { request, uploadFile, type HttpFailure } from '@/platform/http'
+import { isSuccess } from './envelope'
 import type { UploadPolicy } from './types'
 
 export const POLICY_PATH = 'mall-admin/aliyun/oss/policy'
@@ -36,7 +37,9 @@ export function objectKey(dir: string, fileName: string, id: string = uniqueId()
 }
 
 function asPolicy(body: unknown): UploadPolicy | null {
-  const data = body !== null && typeof body === 'object' ? (body as { data?: unknown }).data : undefined
+  // a refusal may still carry an old or partial policy: only a success's policy is used
+  if (!isSuccess(body)) return null
+  const data = (body as { data?: unknown }).data
   if (data === null || typeof data !== 'object') return null
   const p = data as Record<string, unknown>
   const fields = ['accessKeyId', 'policy', 'signature', 'dir', 'host'] as const

@@ -1,5 +1,4 @@
-// Sound and pictures as the browser allows them: one audio player per screen, a recorder on
-// the microphone, and the full-screen picture preview of the controls kit.
+// Sound as the browser allows it: one audio player per screen and a recorder on the microphone.
 
 export interface AudioPlayer {
   /** the address to play; setting it stops what plays */
@@ -136,18 +135,4 @@ export function getRecorderManager(): Recorder {
       release()
     },
   }
-}
-
-/** The full-screen picture preview, opened at `current` and paging through `urls`. */
-export async function previewImage(options: { current: string; urls: string[]; indicator?: boolean }): Promise<void> {
-  const [{ showImagePreview }] = await Promise.all([
-    import('vant/es/image-preview/function-call'),
-    import('vant/es/image-preview/style'),
-  ])
-  const at = options.urls.indexOf(options.current)
-  showImagePreview({
-    images: options.urls.length ? options.urls : [options.current],
-    startPosition: at < 0 ? 0 : at,
-    showIndex: options.indicator ?? true,
-  })
 }

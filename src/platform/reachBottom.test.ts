@@ -63,4 +63,23 @@ describe('reach bottom', () => {
     rule.check(at, true)
     expect(fired).toEqual(['bottom', 'bottom'])
   })
+
+  // measuring a short page walks every element; a long page far from its end must not pay for it
+  it('measures the content only near the bottom', () => {
+    let measured = 0
+    const rule = bottomRule(() => undefined)
+    const geometry = (scrollTop: number): ScrollGeometry => ({
+      scrollTop,
+      scrollHeight: 3000,
+      clientHeight: 600,
+      get contentHeight() {
+        measured += 1
+        return 3000
+      },
+    })
+    for (let i = 0; i < 10; i++) rule.check(geometry(0), false)
+    expect(measured).toBe(0)
+    rule.check(geometry(2400), true)
+    expect(measured).toBe(1)
+  })
 })

@@ -39,10 +39,11 @@ export function bottomRule(fire: () => void): BottomRule {
         return
       }
       const arrived = byScroll && !atBottom
-      const grew = g.contentHeight >= firedAt + MIN_GROWTH
+      const content = g.contentHeight
+      const grew = content >= firedAt + MIN_GROWTH
       if (!arrived && !grew) return
       atBottom = true
-      firedAt = g.contentHeight
+      firedAt = content
       fire()
     },
     shown() {
@@ -65,12 +66,15 @@ export function contentHeight(el: HTMLElement): number {
   return Math.ceil(bottom)
 }
 
+/** The geometry of a scroll area; the content height is measured only when the rule reads it (near the bottom). */
 export function geometryOf(el: HTMLElement): ScrollGeometry {
   return {
     scrollTop: el.scrollTop,
     scrollHeight: el.scrollHeight,
     clientHeight: el.clientHeight,
-    contentHeight: contentHeight(el),
+    get contentHeight() {
+      return contentHeight(el)
+    },
   }
 }
 

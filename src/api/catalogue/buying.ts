@@ -54,8 +54,15 @@ export interface DeductionBody {
   paymentMethod?: PurchaseType
 }
 
+/** The goods payment of an existing order at status 21 names the order as `orderSn`. */
+export interface OrderDeductionBody {
+  orderSn: string
+  /** `payPasswordDigest` */
+  password: string
+}
+
 /** Pays an order from the member's balance (form body) under a fresh serial. */
-export const deductionByBalance = (body: DeductionBody, operationSn: string) =>
+export const deductionByBalance = (body: DeductionBody | OrderDeductionBody, operationSn: string) =>
   $post<unknown>({ url: 'fullPayment/deductionByBalance', data: body, OperationSn: operationSn })
 
 /** The pick-up options with their fees; `token` always goes empty. */

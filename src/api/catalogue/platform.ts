@@ -3,6 +3,7 @@ import { get, post } from '../request'
 import type { AuctionItem, MemberAddress, NumberLike, PlatformOrder } from '../types'
 import type { PurchaseRequest, PurchaseRequestPosting } from '../purchaseRequest'
 import { withParam, type NoFields } from './path'
+import type { PlatformInvoice } from '../buyingTypes'
 
 export interface AuctionListQuery {
   /** -1: all auction modes */
@@ -32,7 +33,7 @@ export interface PurchaseRequestBody {
 export interface PlatformOrderItems {
   orderItems: PlatformOrder
   /** the platform invoice title, or empty */
-  invoiceInfo?: object | '' | null
+  invoiceInfo?: PlatformInvoice | '' | null
 }
 
 export interface UserAccountQuery {

@@ -18,7 +18,7 @@ const added = vi.hoisted(() => ({ fail: false }))
 vi.mock('@/api/catalogue', () => ({
   adduser: vi.fn(async (id: number) => {
     log.push(`adduser ${id}`)
-    if (added.fail) throw { statusCode: 200, data: { isSucc: false, msg: '用户不存在' }, header: {} }
+    if (added.fail) return Promise.reject({ statusCode: 200, data: { isSucc: false, msg: '用户不存在' }, header: {} })
     return { statusCode: 200, data: { isSucc: true }, header: {} }
   }),
 }))

@@ -2,7 +2,8 @@
 // wrapping around. A tap opens the country's pavilion (one country has a picture page).
 import { computed, onMounted, onUnmounted, ref } from 'vue'
 import { navigateTo } from '@/platform'
-import { getallcountrie } from '@/api/catalogue'
+// the area's module, not the catalogue's index: that would bring every call into the start
+import { getallcountrie } from '@/api/catalogue/mall'
 import { loadRows } from '@/api/load'
 import type { MallCountryRow } from '@/api/types'
 import { pageUrl } from '@/utils/pageUrl'

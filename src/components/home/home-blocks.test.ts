@@ -5,13 +5,13 @@ import { toTarget } from './entryGrid'
 import { countryTarget, STEP_MS, useCountryStrip } from './countryStrip'
 import { blockRows } from './goodsBlock'
 
-vi.mock('@/api/catalogue', () => ({ getallcountrie: vi.fn() }))
+vi.mock('@/api/catalogue/mall', () => ({ getallcountrie: vi.fn() }))
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
   navigateTo: vi.fn(async () => undefined),
 }))
 
-const catalogue = await import('@/api/catalogue')
+const catalogue = await import('@/api/catalogue/mall')
 const navigate = await import('@/platform')
 
 const reply = (data: unknown) => Promise.resolve({ statusCode: 200, header: {}, data: { flag: true, data } }) as never

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { tabBars, useSectionLists } from './sectionTabs'
 
-vi.mock('@/api/catalogue', () => ({ getTabGoodsList: vi.fn() }))
-const catalogue = await import('@/api/catalogue')
+vi.mock('@/api/catalogue/mall', () => ({ getTabGoodsList: vi.fn() }))
+const catalogue = await import('@/api/catalogue/mall')
 const getTabGoodsList = vi.mocked(catalogue.getTabGoodsList)
 
 type Pending = { path: string; body: object; answer(records: number[], total: number): void }

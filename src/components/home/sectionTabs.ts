@@ -3,7 +3,8 @@
 // past it.
 import { ref, type Ref } from 'vue'
 import { getBoundingRect, getScrollTop, onPageScroll, onReachBottom, pageScrollTo, usePage } from '@/platform'
-import { getTabGoodsList } from '@/api/catalogue'
+// the area's module, not the catalogue's index: that would bring every call into the start
+import { getTabGoodsList } from '@/api/catalogue/mall'
 import type { MallGoodsRow } from '@/api/types'
 import { fromMallPage, usePagedList } from '../usePagedList'
 

@@ -2,6 +2,7 @@
 // text button on the right, or none. The finish header hands the host's pick-up sites forward
 // to a new withholding screen that replaces the editor.
 import { navigateBack } from '@/platform'
+import type { PageQuery } from '@/utils/pageUrl'
 import { openVendorScreen, replaceVendorScreen } from './vendorNav'
 
 /** The right-hand button: none, "切换专区", "资金账户" or "完成". */
@@ -28,13 +29,13 @@ export function goback(): Promise<void> {
   return navigateBack(1).catch(() => undefined)
 }
 
-/** The right-hand button's move. */
-export async function toTarget(action: HeaderAction, tags: readonly SiteTag[] = []): Promise<void> {
+/** The right-hand button's move; "完成" carries `extra` keys (the editor's unsaved terms) besides `tags`. */
+export async function toTarget(action: HeaderAction, tags: readonly SiteTag[] = [], extra: PageQuery = {}): Promise<void> {
   if (action === 'switchZone') await openVendorScreen('pages/vendor/selectPrefecture/index')
   else if (action === 'fundAccount') await openVendorScreen('pages/vendor/openAccount/index', '资金账户')
   else if (action === 'finish') {
     console.log('[components/vendor/header] finish with sites', tags)
-    await replaceVendorScreen('pages/vendor/withholding/index', { tags: tagsText(tags) })
+    await replaceVendorScreen('pages/vendor/withholding/index', { ...extra, tags: tagsText(tags) })
   }
 }
 

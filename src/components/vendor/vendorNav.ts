@@ -1,12 +1,13 @@
 // How vendor screens open one another: a push with the two keys `pageName` (the title that a
 // screen with its own header shows; empty for a push with no title) and `searchData` (always
-// empty). A refused move leaves the current screen and writes a console line.
+// empty), and the screen's own keys where it needs them (`id` of goods, `orderSn`). A refused
+// move leaves the current screen and writes a console line.
 import { navigateTo, redirectTo } from '@/platform'
 import { namedPageUrl, pageUrl, type PagePath, type PageQuery } from '@/utils/pageUrl'
 
-export async function openVendorScreen(path: PagePath, pageName = ''): Promise<void> {
+export async function openVendorScreen(path: PagePath, pageName = '', query: PageQuery = {}): Promise<void> {
   try {
-    await navigateTo(namedPageUrl(path, pageName))
+    await navigateTo(Object.keys(query).length ? pageUrl(path, { pageName, searchData: '', ...query }) : namedPageUrl(path, pageName))
   } catch {
     console.warn(`[components/vendor] could not open ${path}`)
   }

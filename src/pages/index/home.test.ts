@@ -3,13 +3,13 @@ import { getStorageSync, setStorageSync } from '@/platform'
 import { currentLocale, setLocale, SYSTEM_INFO_KEY } from '@/lang'
 import { confirmlan, loadFirstSort, useMallHome } from './home'
 
-vi.mock('@/api/catalogue', () => ({ getFirstSort: vi.fn() }))
+vi.mock('@/api/catalogue/mall', () => ({ getFirstSort: vi.fn() }))
 vi.mock('@/platform', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform')>()
   return { ...real, navigateTo: vi.fn(async () => {}) }
 })
 
-const catalogue = await import('@/api/catalogue')
+const catalogue = await import('@/api/catalogue/mall')
 const platform = await import('@/platform')
 const getFirstSort = vi.mocked(catalogue.getFirstSort)
 

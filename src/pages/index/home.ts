@@ -1,7 +1,8 @@
 // The mall home: its category row and the language switch.
 import { ref } from 'vue'
 import { navigateTo, setStorageSync } from '@/platform'
-import { getFirstSort } from '@/api/catalogue'
+// the area's module, not the catalogue's index: that would bring every call into the start
+import { getFirstSort } from '@/api/catalogue/mall'
 import { loadRows } from '@/api/load'
 import { setLocale, type Locale } from '@/lang'
 import type { CategoryNode } from '@/api/types'

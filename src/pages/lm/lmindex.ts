@@ -31,12 +31,12 @@ export const FOOTER: readonly FooterEntry[] = [
 ]
 
 /** A seller's type, as a number or its text. */
-export function isSellerType(type: NumberLike | '' | undefined): boolean {
+export function isSellerType(type: NumberLike | undefined): boolean {
   return type !== undefined && type !== '' && String(type) === '1'
 }
 
 /** The footer for a member type: "后台管理" only for a seller. */
-export function footerFor(type: NumberLike | '' | undefined): FooterEntry[] {
+export function footerFor(type: NumberLike | undefined): FooterEntry[] {
   return FOOTER.filter((e) => e.key !== 'management' || isSellerType(type))
 }
 
@@ -49,7 +49,7 @@ export async function askSignIn(): Promise<boolean> {
 }
 
 export function useLmIndex() {
-  const usetype = ref<NumberLike | ''>('')
+  const usetype = ref<NumberLike>('')
   const footer = computed(() => footerFor(usetype.value))
   const hotLines = settings.hotLines
 

@@ -11,7 +11,6 @@ import {
 import { storedUserField } from '@/api/signin'
 import type { NumberLike } from '@/api/types'
 import {
-  ABOVE_STOCK_TEXT,
   BELOW_MIN_TEXT,
   BID_DONE_TEXT,
   NO_STOCK_TEXT,
@@ -23,6 +22,7 @@ import {
   pastEnd,
   same,
   stepDown,
+  stepUp,
   useAuctionItem,
 } from '@/components/auction/bidRules'
 import { firstFault, useSubmit, type SubmitCheck } from '@/components/useSubmit'
@@ -34,8 +34,6 @@ export const LOW_PRICE_TEXT = '拍入单价低于当前单价'
 export const QUANTITY_TEXT = '拍入量错误'
 export const NO_ANSWER_TEXT = '稍后重试'
 export const RELOAD_AFTER_REFUSAL_MS = 1000
-
-export { ABOVE_STOCK_TEXT }
 
 /** Whether a deposit reply is an amount the screen can ask for. */
 function isAmount(value: unknown): value is NumberLike {
@@ -96,7 +94,7 @@ export function useAscendingBid() {
       showToast(NO_STOCK_TEXT, { icon: 'none' })
       return
     }
-    quantity.value = String(Math.min(sumCents(qty(), message.value?.minjp), stock))
+    quantity.value = String(stepUp(qty(), message.value?.minjp, stock))
   }
 
   function quantityDown(): void {

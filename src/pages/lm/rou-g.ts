@@ -13,10 +13,11 @@ import {
   errorToast,
   fixedQuantityEntry,
   stepDown,
+  stepUp,
   useAuctionItem,
 } from '@/components/auction/bidRules'
 import { firstFault, useSubmit, type SubmitCheck } from '@/components/useSubmit'
-import { fixed2, mulCents, sumCents, toAmount } from '@/utils/money'
+import { fixed2, mulCents, toAmount } from '@/utils/money'
 
 export function useFixedPriceListing() {
   const item = useAuctionItem(2)
@@ -44,7 +45,7 @@ export function useFixedPriceListing() {
 
   function quantityUp(): void {
     if (qty() >= stock()) return
-    quantity.value = String(Math.min(sumCents(qty(), 1), stock()))
+    quantity.value = String(stepUp(qty(), 1, stock()))
   }
 
   function quantityDown(): void {

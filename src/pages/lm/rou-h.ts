@@ -1,7 +1,7 @@
 // The descending auction: the price falls by `shiftPrice` every `shiftTime` minutes, so the
 // screen reloads the item on that period while it is open. The member buys a quantity at the
 // current price and pays a deposit worked out on the phone.
-import { computed, ref } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
 import { descendingPurchase } from '@/api/catalogue/auction'
 import { storedUserField } from '@/api/signin'
 import type { NumberLike } from '@/api/types'
@@ -16,6 +16,7 @@ import {
   errorToast,
   pastEnd,
   stepDown,
+  stepUp,
   useAuctionItem,
 } from '@/components/auction/bidRules'
 import { firstFault, useSubmit, type SubmitCheck } from '@/components/useSubmit'
@@ -77,6 +78,7 @@ export function useDescendingAuction() {
   }
 
   if (usePage()) onUnload(stopTimer)
+  if (getCurrentScope()) onScopeDispose(stopTimer)
 
   function quantityBlur(): void {
     const entry = auctionQuantityEntry(quantity.value, remaining(), oldminqp.value)
@@ -87,7 +89,7 @@ export function useDescendingAuction() {
 
   function quantityUp(): void {
     if (qty() > remaining()) return
-    quantity.value = String(Math.min(sumCents(qty(), message.value?.minjp), remaining()))
+    quantity.value = String(stepUp(qty(), message.value?.minjp, remaining()))
   }
 
   function quantityDown(): void {

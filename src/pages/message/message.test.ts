@@ -10,7 +10,7 @@ vi.mock('@/platform', async (importOriginal) => ({
 vi.mock('@/api/catalogue', () => ({ lkfriends: vi.fn() }))
 const { lkfriends } = vi.mocked(await import('@/api/catalogue'))
 
-const reply = (rows: unknown) => ({ statusCode: 200, header: {}, data: { isSucc: true, data: rows } })
+const reply = (rows: unknown) => ({ statusCode: 200, header: {}, data: { isSucc: true, data: rows as never } })
 const refused = { statusCode: 200, header: {}, data: { isSucc: false, msg: '系统繁忙' } }
 
 beforeEach(() => {

@@ -25,7 +25,7 @@ vi.mock('@/platform', async (importOriginal) => ({
 vi.mock('@/api/catalogue', () => ({ lkuschatmsg: vi.fn() }))
 const { lkuschatmsg } = vi.mocked(await import('@/api/catalogue'))
 
-const reply = (rows: unknown) => ({ statusCode: 200, header: {}, data: { isSucc: true, data: rows } })
+const reply = (rows: unknown) => ({ statusCode: 200, header: {}, data: { isSucc: true, data: rows as never } })
 /** the history reply, held until the test lets it go */
 function heldHistory(rows: ChatMessage[]): () => Promise<void> {
   let release!: () => void
