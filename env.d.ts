@@ -12,6 +12,9 @@ interface ImportMetaEnv {
   readonly VITE_BANK_FORM_URL?: string
   readonly VITE_HOT_LINES?: string
   readonly VITE_MARKET_PIC_URL?: string
+  readonly VITE_SERVICE_TEL?: string
+  readonly VITE_NEWS_UPLOAD_URL?: string
+  readonly VITE_NEWS_FONT_URL?: string
 }
 
 interface ImportMeta {

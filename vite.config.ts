@@ -42,6 +42,11 @@ export default defineConfig({
     // the budgets (scripts/budgets.ts) follow the chunk graph in .vite/manifest.json
     manifest: true,
     chunkSizeWarningLimit: 1500,
+    // a screen's styles are loaded with it; its shared script chunks come through its own
+    // imports, so the start does not carry a preload list that grows with every screen
+    modulePreload: {
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : deps.filter((d) => d.endsWith('.css'))),
+    },
     rolldownOptions: {
       onLog(level, log, handler) {
         // the start bundles the first screens on purpose (src/start.ts)

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
 import { platformOrders } from '../mock-backend/routes/buying'
 import { holdingsOf, resaleOffers } from '../mock-backend/routes/resale'
+import { cartRows } from '../mock-backend/routes/cart'
 import { addNewsItem } from '../mock-backend/routes/lmhome'
 import { balanceCents } from '../mock-backend/money'
 import { screen, topPath, useHarness, waitForTop, type Phone } from './support'
@@ -231,6 +232,40 @@ describe('the resale market', () => {
     expect(balanceCents(state, reseller)).toBe(resellerBefore + offer.resalePriceCents * 2)
   })
 
+  it('an offer put into the cart goes as a resale line, and the platform home comes back', async () => {
+    const state = h.server.state()
+    const offer = resaleOffers(state)[1]!
+    const buyer = state.members.find((m) => m.phone === BUYER.phone)!
+    const phone = await phoneOf(BUYER)
+    await phone.context.addInitScript((title) => localStorage.setItem('lmfp', JSON.stringify(title)), { id: 301, invoiceTypeName: '增值税专用发票' })
+    const page = await openAt(phone, `pages/lm/transfer-detail?id=${offer.typeId}&orderId=${offer.orderId}&price=${offer.resalePriceCents / 100}`)
+    await screen(page).getByText('增值税专用发票').waitFor()
+    await screen(page).getByRole('button', { name: '加入购物车' }).click()
+    await expectToast(page, '请先阅读合约和规则')
+    await screen(page).locator('.van-checkbox').click()
+    await screen(page).getByRole('button', { name: '加入购物车' }).click()
+    await expectToast(page, '成功加入购物车')
+    await waitForTop(page, 'pages/lm/lmindex')
+    expect(h.requests('cart/addToCart').map((r) => r.body)).toEqual([
+      [
+        {
+          count: offer.resalePriceCents / 100,
+          productNumber: 1,
+          productPrice: offer.resalePriceCents / 100,
+          resaleUserId: offer.resaleUserId,
+          takeProductTime: offer.pickGoodsTime,
+          productCode: offer.productCode,
+          userCode: BUYER.phone,
+          pic: null,
+          day: '1',
+          name: '岚禾牧联',
+          zstype: 'zs',
+        },
+      ],
+    ])
+    expect(cartRows(state, buyer.id).at(-1)).toMatchObject({ zstype: 'zs', resaleUserId: offer.resaleUserId, productNumber: 1 })
+  })
+
   it('held cattle put up for resale leave the holdings and show among the offers', async () => {
     const state = h.server.state()
     const buyer = state.members.find((m) => m.phone === BUYER.phone)!
@@ -306,5 +341,28 @@ describe('the news', () => {
     await openAt(phone, 'pages/lm/zxdetail?id=1')
     await screen(page).locator('.rich-text h3', { hasText: '新一期预购开启' }).waitFor()
     expect(await screen(page).locator('.rich-text img').getAttribute('src')).toMatch(/\/oss\/static\/news\/spring-preorder\.jpg$/)
+  })
+
+  it('a failed news list ends its spinner; a failed offer list offers a retry', async () => {
+    const fault = (path: string) =>
+      fetch(`${h.server.url}/__mock/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path, kind: 'status500' }) })
+    await fault('news/getNewsList')
+    const phone = await phoneOf()
+    const page = await openAt(phone, 'pages/lm/qualitys')
+    await expectToast(page, '服务器内部错误')
+    await screen(page).locator('.app-loading').waitFor({ state: 'detached' })
+    await screen(page).locator('.van-tab', { hasText: '资讯公告' }).click()
+    await screen(page).locator('.brand__news-head').waitFor()
+    expect(await screen(page).locator('.brand__item').count()).toBe(0)
+
+    await fault('queryProductByTypeId')
+    await openAt(phone, 'pages/lm/more-transfer?types=30')
+    const retry = screen(page).getByRole('button', { name: '重试' })
+    await retry.waitFor()
+    expect(await screen(page).getByRole('alert').textContent()).toContain('服务器内部错误')
+    expect(await screen(page).locator('.van-skeleton').count()).toBe(0)
+    await retry.click()
+    await expect.poll(() => screen(page).locator('.more-transfer__row').count()).toBe(2)
+    expect(h.requests('queryProductByTypeId').map((r) => r.query.day)).toEqual(['30', '30'])
   })
 })

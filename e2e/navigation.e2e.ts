@@ -1,4 +1,6 @@
+import { existsSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
+import { pageTable } from '../src/platform/pageTable'
 import { screen, topPath, useHarness, waitForTop, type Phone } from './support'
 
 const h = useHarness()
@@ -86,12 +88,18 @@ describe('page stack in the browser', () => {
     expect(phone.consoleLines.some((l) => l.includes('names no page'))).toBe(true)
   })
 
-  it('opens a screen not built yet as a placeholder with its title', async () => {
+  // any path of the table whose screen file is not there yet; none once every screen is built
+  const placeholder = pageTable.find(
+    (e) => e.path.startsWith('pages/') && e.title && e.bar === 'default' && !existsSync(`src/${e.path}.vue`),
+  )
+
+  it.skipIf(!placeholder)('opens a screen not built yet as a placeholder with its title', async () => {
+    const { path, title } = placeholder!
     const phone = await consentedPhone()
-    await h.open(phone, '#/pages/vendor/withholding/index')
+    await h.open(phone, `#/${path}`)
     const { page } = phone
-    expect(await screen(page).locator('.nav-bar__title').innerText()).toBe('预提')
+    expect(await screen(page).locator('.nav-bar__title').innerText()).toBe(title)
     expect(await screen(page).getByText('该页面尚未开放').isVisible()).toBe(true)
-    expect(await page.title()).toBe('预提')
+    expect(await page.title()).toBe(title)
   })
 })

@@ -24,5 +24,8 @@ import { newsRoutes } from './lmhome'
 import { auctionRoutes } from './auction'
 import { platformOrderRoutes } from './platformOrders'
 import { releaseRoutes } from './release'
+import { orderPayRoutes } from './orderPay'
+import { sellerOrderRoutes } from './sellerOrders'
+import { newsUploadRoutes } from './newsUpload'
 
-export const routeModules: RouteModule[] = [ossRoutes, accountsRoutes, memberRoutes, moneyRoutes, fundsRoutes, redEnvelopeRoutes, mallRoutes, mallListsRoutes, purchaseRequestRoutes, pavilionRoutes, categoryRoutes, adminRoutes, addressRoutes, mallOrdersRoutes, buyingRoutes, vendorRoutes, resaleRoutes, cartRoutes, newsRoutes, chatRoutes, auctionRoutes, platformOrderRoutes, vendorGoodsRoutes, releaseRoutes]
+export const routeModules: RouteModule[] = [ossRoutes, accountsRoutes, memberRoutes, moneyRoutes, fundsRoutes, redEnvelopeRoutes, mallRoutes, mallListsRoutes, purchaseRequestRoutes, pavilionRoutes, categoryRoutes, adminRoutes, addressRoutes, mallOrdersRoutes, buyingRoutes, vendorRoutes, resaleRoutes, cartRoutes, newsRoutes, chatRoutes, auctionRoutes, platformOrderRoutes, vendorGoodsRoutes, releaseRoutes, sellerOrderRoutes, newsUploadRoutes]

@@ -2,7 +2,7 @@
 // (已下架); goods on sale are rows of the mall's own catalogue (`state.mall`), so the mall's
 // lists, search, product detail and ordering show them, and a price change or a take-down shows
 // there at once. The vendor's orders are the mall orders of those goods (what a buyer orders
-// in the mall shows here) and a seeded history; the vendor's steps (confirm the pick-up, stock
+// in the mall shows here, and the buyers' earlier orders) and a seeded history of its own; the vendor's steps (confirm the pick-up, stock
 // up, ship) set the mall order's own status, so the buyer's order list follows them.
 import type { Context } from 'hono'
 import type { Member, MockState, RouteModule, RouteTools } from '../context'
@@ -577,7 +577,9 @@ function termsView(g: VendorGoods) {
 function vendorOrders(state: MockState, member: Member): MallOrderRecord[] {
   const mine = new Set(area(state).goods.filter((g) => g.memberId === member.id).map((g) => g.id))
   const seeded = member.id === seed.vendorId ? area(state).orders : []
-  const bought = (mallOrders(state)?.rows ?? []).filter((o) => mine.has(o.omsOrderItem.productId))
+  // the mall's orders of this run and the buyers' earlier ones
+  const mall = mallOrders(state) as Partial<ReturnType<typeof mallOrders>> | undefined
+  const bought = [...(mall?.rows ?? []), ...(mall?.history ?? [])].filter((o) => mine.has(o.omsOrderItem.productId))
   return [...seeded, ...bought].sort((a, b) => b.createTime.localeCompare(a.createTime))
 }
 

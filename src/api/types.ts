@@ -193,9 +193,18 @@ export interface AuctionItem {
 /** A platform order as listed and acted on: the record and its codes are in `./platformOrder`. */
 export type { PlatformOrder } from './platformOrder'
 
-/** A platform order seen from its pick-up. */
+/** A platform order seen from its pick-up (a row of `recent10Day` and `recent30Day`). */
 export interface DuePickUp {
   orderSn: string
+  productName?: string
+  /** 1: the pick-up must be booked (by `lastAppointmentDate`); 0: no booking needed */
+  isReservation?: NumberLike | null
+  /** date-time: the last day on which the pick-up can be booked */
+  lastAppointmentDate?: string | null
+  /** date-time: the pick-up day */
+  pickGoodsTime?: string | null
+  totalAmount?: NumberLike | null
+  /** 1: the pick-up payment is open */
   orderStatus?: NumberLike
 }
 

@@ -60,6 +60,18 @@ export const settings = {
   get marketPicUrl(): string {
     return env.VITE_MARKET_PIC_URL || absolute('/oss/auction/stock_market.jpg')
   },
+  /** the operator's customer-service number that the seller office dials */
+  get serviceTel(): string {
+    return (env.VITE_SERVICE_TEL || '400-800-6677').trim()
+  },
+  /** the news editor's picture-upload server (its "/upload" takes the pictures), without a trailing "/" */
+  get newsUploadUrl(): string {
+    return trimSlash(env.VITE_NEWS_UPLOAD_URL || origin())
+  },
+  /** the style sheet of the news editor's toolbar font "Pacifico" */
+  get newsFontUrl(): string {
+    return env.VITE_NEWS_FONT_URL || absolute('/fonts/pacifico.css')
+  },
   /** host of the bank's member-registration web form */
   get bankFormUrl(): string {
     return trimSlash(env.VITE_BANK_FORM_URL || absolute('/bank'))

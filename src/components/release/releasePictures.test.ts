@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { uploadimgs } from '@/api/upload'
-import * as platform from '@/platform'
+import { chooseImage, hideLoading, previewImage, releaseImage, showLoading, showModal, showToast } from '@/platform'
 import { useReleasePictures } from './releasePictures'
 
 vi.mock('@/api/upload', () => ({ uploadimgs: vi.fn() }))
@@ -15,7 +15,15 @@ vi.mock('@/platform', async (original) => ({
   hideLoading: vi.fn(),
 }))
 
-const p = vi.mocked(platform)
+const p = {
+  chooseImage: vi.mocked(chooseImage),
+  releaseImage: vi.mocked(releaseImage),
+  previewImage: vi.mocked(previewImage),
+  showModal: vi.mocked(showModal),
+  showToast: vi.mocked(showToast),
+  showLoading: vi.mocked(showLoading),
+  hideLoading: vi.mocked(hideLoading),
+}
 
 /** The feedback in the order it was shown. */
 function feedback(): string[] {

@@ -186,6 +186,7 @@ describe('the release form: saving', () => {
     expect([r.form.newdates, r.form.prices, r.pictures.imglist.value.length]).toEqual(['2030-01-10', '12500', 2])
     await r.addstore()
     expect(releaseProduct).toHaveBeenCalledTimes(2)
-    expect(JSON.parse(vi.mocked(releaseProduct).mock.calls[1]![0].productList)[0].resale).toBe(0)
+    const [row] = JSON.parse(vi.mocked(releaseProduct).mock.calls[1]![0].productList) as { resale: number }[]
+    expect(row?.resale).toBe(0)
   })
 })
