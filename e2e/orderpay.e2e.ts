@@ -109,6 +109,8 @@ async function pick(page: Page, row: string, entry: string): Promise<void> {
 }
 
 const amountLine = (page: Page) => screen(page).locator('[data-field="amount"]')
+/** An element's text without the blanks of the markup. */
+const textOf = async (l: Locator): Promise<string> => ((await l.textContent()) ?? '').replace(/\s+/g, '')
 
 describe('pay-and-pick-up', () => {
   it('from the order list: self pick-up in 上海, the empty password refused before any serial, a wrong one refused, then paid', async () => {
@@ -118,9 +120,9 @@ describe('pay-and-pick-up', () => {
     await waitForTop(page, 'pages/lm/pay')
     // two heads at the first option's fee, then another option
     await expect.poll(() => screen(page).locator('[data-field="option"]').textContent()).toContain('活牛自提0/头')
-    expect(await amountLine(page).textContent()).toBe('尚需支付金额:0')
+    expect(await textOf(amountLine(page))).toBe('尚需支付金额:0')
     await pick(page, 'option', '屠宰排酸380/头')
-    await expect.poll(() => amountLine(page).textContent()).toBe('尚需支付金额:760')
+    await expect.poll(() => textOf(amountLine(page))).toBe('尚需支付金额:760')
     await pick(page, 'place', '上海')
     expect(await screen(page).getByText('其中未付货款及利息:').textContent()).toContain('0')
 
@@ -205,8 +207,8 @@ describe('the goods payment', () => {
     await (await cardOf(page, order.orderSn)).getByRole('button', { name: '支付货款' }).click()
     await waitForTop(page, 'pages/lm/orderpay')
     const fixed = screen(page).locator('[data-mode="fixed"]')
-    for (const part of ['提货类型自提', '提货方式:屠宰排酸', '提货地点云南']) expect(await fixed.textContent()).toContain(part)
-    expect(await amountLine(page).textContent()).toBe('尚需支付金额:12880')
+    for (const part of ['提货类型自提', '提货方式:屠宰排酸', '提货地点云南']) expect(await textOf(fixed)).toContain(part)
+    expect(await textOf(amountLine(page))).toBe('尚需支付金额:12880')
     const start = buyerBalance()
     await screen(page).getByRole('button', { name: '确认支付' }).click()
     await submitPassword(page, '123456')
@@ -280,18 +282,22 @@ describe('the due lists', () => {
     await pick(page, 'days', '10天内到期商品')
     await expect.poll(() => requests('recent30Day').at(-1)?.query.days).toBe('10')
     const block = screen(page).locator('.due-rows').nth(1)
-    await expect.poll(() => block.locator('.due-rows__row').count()).toBe(2)
-    const first = block.locator('.due-rows__row').first()
-    const sn = (await first.getAttribute('data-order'))!
-    expect(await first.locator('[data-field="action"]').textContent()).toBe('提前支付')
-    await first.locator('[data-field="action"]').click()
+    // orders whose stock-up is under way are listed without the payment
+    await expect.poll(() => block.locator('.due-rows__row').count()).toBe(5)
+    const words = await block.locator('[data-field="action"]').allTextContents()
+    expect(words).toEqual(['暂无信息', '暂无信息', '暂无信息', '提前支付', '提前支付'])
+    const target = block.locator('.due-rows__row').nth(3)
+    const sn = (await target.getAttribute('data-order'))!
+    const next = await block.locator('.due-rows__row').nth(4).getAttribute('data-order')
+    await target.locator('[data-field="action"]').click()
     await waitForTop(page, 'pages/lm/pay')
+    expect(await page.evaluate(() => location.hash)).toBe(`#/pages/lm/pay?orderSns=${sn}&thstatus=true&indexs=3&num=1`)
     await screen(page).getByRole('button', { name: '确认支付' }).click()
     await submitPassword(page, '123456')
     await expectToast(page, '支付成功')
     await waitForTop(page, 'pages/lm/myorder')
-    await expect.poll(() => block.locator('.due-rows__row').count()).toBe(1)
-    expect(await block.locator(`[data-order="${sn}"]`).count()).toBe(0)
+    await expect.poll(() => block.locator('.due-rows__row').count()).toBe(4)
+    expect(await block.locator('.due-rows__row').nth(3).getAttribute('data-order')).toBe(next)
     expect(body(requests(TAIL)[0])).toMatchObject({ orderSn: sn, advancePayFlag: 'true' })
   })
 })

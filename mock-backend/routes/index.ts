@@ -28,4 +28,4 @@ import { orderPayRoutes } from './orderPay'
 import { sellerOrderRoutes } from './sellerOrders'
 import { newsUploadRoutes } from './newsUpload'
 
-export const routeModules: RouteModule[] = [ossRoutes, accountsRoutes, memberRoutes, moneyRoutes, fundsRoutes, redEnvelopeRoutes, mallRoutes, mallListsRoutes, purchaseRequestRoutes, pavilionRoutes, categoryRoutes, adminRoutes, addressRoutes, mallOrdersRoutes, buyingRoutes, vendorRoutes, resaleRoutes, cartRoutes, newsRoutes, chatRoutes, auctionRoutes, platformOrderRoutes, vendorGoodsRoutes, releaseRoutes, sellerOrderRoutes, newsUploadRoutes]
+export const routeModules: RouteModule[] = [ossRoutes, accountsRoutes, memberRoutes, moneyRoutes, fundsRoutes, redEnvelopeRoutes, mallRoutes, mallListsRoutes, purchaseRequestRoutes, pavilionRoutes, categoryRoutes, adminRoutes, addressRoutes, mallOrdersRoutes, buyingRoutes, vendorRoutes, resaleRoutes, cartRoutes, newsRoutes, chatRoutes, auctionRoutes, platformOrderRoutes, orderPayRoutes, vendorGoodsRoutes, releaseRoutes, sellerOrderRoutes, newsUploadRoutes]
