@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { screen, topPath, useHarness, waitForTop, type Phone } from './support'
+import { consentedPhone, expectToast, screen, signedInPhone, stored, topPath, useHarness, waitForTop, type Phone } from './support'
 
 const h = useHarness()
 
@@ -8,20 +8,11 @@ const BUYER = { phone: '13800000001', password: 'buyer1234', type: '0' }
 const PLATFORM_SELLER = { phone: '13800000002', password: 'seller1234', type: '1' }
 const VENDOR = { phone: '13800000003', password: 'vendor1234', type: '1' }
 
-/** A phone past the first-run consent. */
-function consented(): Promise<Phone> {
-  return h.phone({ locale: 'zh-CN', consented: true })
-}
-
 async function openAt(path: string, phone?: Phone): Promise<Page> {
-  const p = phone ?? (await consented())
+  const p = phone ?? (await consentedPhone(h))
   await h.open(p, `#/${path}`)
   await waitForTop(p.page, path.split('?')[0] ?? path)
   return p.page
-}
-
-async function expectToast(page: Page, text: string): Promise<void> {
-  await page.locator('.van-toast .van-toast__text', { hasText: text }).first().waitFor({ state: 'visible' })
 }
 
 async function toastTexts(page: Page): Promise<string[]> {
@@ -36,40 +27,9 @@ function tap(page: Page, name: string) {
   return screen(page).getByRole('button', { name, exact: true }).click()
 }
 
-async function stored(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((k) => localStorage.getItem(k), key)
-  return raw == null ? null : JSON.parse(raw)
-}
-
 async function smsCode(phone: string, flag: 0 | 1): Promise<string> {
   const res = await fetch(`${h.server.url}/__mock/sms?phone=${phone}&flag=${flag}`)
   return ((await res.json()) as { code: string }).code
-}
-
-/** Signs a member in against the stand-in and leaves the keys on the phone, as the sign-in screen does. */
-async function signedIn(member: typeof BUYER): Promise<Phone> {
-  const phone = await consented()
-  const form = new URLSearchParams({ username: member.phone, password: member.password, type: member.type })
-  const login = await fetch(`${h.server.url}/api/mall-portal/sso/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: form,
-  })
-  const { data } = (await login.json()) as { data: { token: string; tokenHead: string } }
-  const authorization = data.tokenHead + data.token
-  const info = await fetch(`${h.server.url}/api/mall-portal/sso/info`, { headers: { authorization } })
-  const user = ((await info.json()) as { data: unknown }).data
-  await phone.context.addInitScript(
-    ([token, record]) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('ordertoken', JSON.stringify(token))
-      localStorage.setItem('lmuse', JSON.stringify(record))
-    },
-    [authorization, user] as const,
-  )
-  await fetch(`${h.server.url}/__mock/requests`, { method: 'DELETE' })
-  return phone
 }
 
 type Step = [placeholder: string, value: string]
@@ -187,7 +147,7 @@ describe('registration and sign-in', () => {
   })
 
   it('changes the password while signed in, sending both as typed', async () => {
-    const page = await openAt('pages/set/changepassword', await signedIn(BUYER))
+    const page = await openAt('pages/set/changepassword', await signedInPhone(h, BUYER, { clearLog: true }))
     await fill(page, '请输入旧密码', 'not-mine')
     await fill(page, '请输入新密码', 'fresh 123')
     await fill(page, '请确认新密码', 'fresh 123')
@@ -204,7 +164,7 @@ describe('registration and sign-in', () => {
   })
 
   it('a sign-in gone on the server is dropped silently on the next request', async () => {
-    const phone = await signedIn(BUYER)
+    const phone = await signedInPhone(h, BUYER, { clearLog: true })
     await phone.context.addInitScript(() => {
       for (const key of ['lmfp', 'token', 'uimg']) localStorage.setItem(key, JSON.stringify(`${key}-value`))
     })
@@ -271,7 +231,7 @@ describe('input checks: the first failing check speaks and nothing is sent', () 
   })
 
   it('password change', async () => {
-    const page = await openAt('pages/set/changepassword', await signedIn(BUYER))
+    const page = await openAt('pages/set/changepassword', await signedInPhone(h, BUYER, { clearLog: true }))
     await expectChecks(page, () => tap(page, '提交'), [
       ['请输入新密码', [['请确认新密码', 'abc']]],
       ['密码不一致', [['请输入新密码', 'abc ']]],
@@ -297,7 +257,7 @@ describe('the code button countdown', () => {
   })
 
   it('with a captcha facility on the page, the code is sent only after a validated slide', async () => {
-    const phone = await consented()
+    const phone = await consentedPhone(h)
     await phone.context.addInitScript(() => {
       const w = window as unknown as Record<string, unknown>
       w.initGeetest = (options: { challenge: string }, ready: (widget: unknown) => void) => {
@@ -348,7 +308,7 @@ describe('settings', () => {
   })
 
   it('signed in: shows the login name, and tapping it stays', async () => {
-    const page = await openAt('pages/set/sets', await signedIn(VENDOR))
+    const page = await openAt('pages/set/sets', await signedInPhone(h, VENDOR, { clearLog: true }))
     await expect(screen(page).locator('.sets__uname').textContent()).resolves.toBe(VENDOR.phone)
     await screen(page).locator('.sets__name').click()
     await page.waitForTimeout(300)
@@ -358,7 +318,7 @@ describe('settings', () => {
 })
 
 it("registration's privacy link opens the operator's page in the browser", async () => {
-  const phone = await consented()
+  const phone = await consentedPhone(h)
   const page = await openAt('pages/register/register', phone)
   const [opened] = await Promise.all([phone.context.waitForEvent('page'), screen(page).getByRole('link', { name: '隐私政策' }).click()])
   await opened.waitForLoadState('domcontentloaded')

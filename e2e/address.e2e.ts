@@ -4,9 +4,9 @@
 // stand-in, e2e/fixtures/addressCallers.ts, bundled with the real books: the platform's payment
 // screens are not built yet).
 import { beforeAll, describe, expect, it } from 'vitest'
-import { fileURLToPath } from 'node:url'
+import { bundleFixture } from './fixtures/bundle'
 import type { Locator, Page } from 'playwright-core'
-import { screen, useHarness, waitForTop, type Phone } from './support'
+import { clearRequestLog, expectToast, openAt, screen, signedInPhone, signIn, toast, useHarness, waitForTop, type Phone } from './support'
 import { pavilionSku } from '../mock-backend/routes/pavilion'
 
 const h = useHarness()
@@ -23,87 +23,20 @@ const SEEDED = [3001, 3002, 3003, 3004]
 let bundle: { code: string; css: string }
 
 beforeAll(async () => {
-  bundle = await callerBundle()
+  bundle = await bundleFixture('addressCallers.ts', 'AddressCallers', { i18nRuntime: true })
 }, 120_000)
-
-/** The platform book with its stand-in caller, bundled on their own: script and styles. */
-async function callerBundle(): Promise<{ code: string; css: string }> {
-  const [{ build }, { default: vue }, { default: Components }, { VantResolver }] = await Promise.all([
-    import('vite'),
-    import('@vitejs/plugin-vue'),
-    import('unplugin-vue-components/vite'),
-    import('@vant/auto-import-resolver'),
-  ])
-  const root = fileURLToPath(new URL('..', import.meta.url))
-  const out = await build({
-    configFile: false,
-    root,
-    logLevel: 'silent',
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
-    resolve: {
-      alias: [
-        { find: '@', replacement: fileURLToPath(new URL('../src', import.meta.url)) },
-        { find: /^vue-i18n$/, replacement: 'vue-i18n/dist/vue-i18n.runtime.mjs' },
-      ],
-    },
-    define: {
-      'process.env.NODE_ENV': '"production"',
-      __VUE_I18N_FULL_INSTALL__: 'false',
-      __VUE_I18N_LEGACY_API__: 'false',
-      __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
-      __INTLIFY_PROD_DEVTOOLS__: 'false',
-    },
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: fileURLToPath(new URL('./fixtures/addressCallers.ts', import.meta.url)), formats: ['iife'], name: 'AddressCallers' },
-    },
-  })
-  const files = ((Array.isArray(out) ? out : [out]) as { output: { type: string; code?: string; source?: unknown; fileName: string }[] }[])[0]!.output
-  const code = files.find((o) => o.type === 'chunk')!.code!
-  const css = files.filter((o) => o.fileName.endsWith('.css')).map((o) => String(o.source)).join('\n')
-  return { code, css }
-}
-
-/** The sign-in keys of the demo buyer, as the sign-in screen leaves them. */
-async function buyerKeys(): Promise<{ ordertoken: string; lmuse: Record<string, unknown> }> {
-  const login = await fetch(`${h.server.url}/api/mall-portal/sso/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ username: BUYER.phone, password: BUYER.password, type: BUYER.type }),
-  })
-  const { data } = (await login.json()) as { data: { token: string; tokenHead: string } }
-  const ordertoken = data.tokenHead + data.token
-  const info = await fetch(`${h.server.url}/api/mall-portal/sso/info`, { headers: { authorization: ordertoken } })
-  const lmuse = ((await info.json()) as { data: Record<string, unknown> }).data
-  return { ordertoken, lmuse }
-}
-
-async function clearLog(): Promise<void> {
-  await fetch(`${h.server.url}/__mock/requests`, { method: 'DELETE' })
-}
 
 /** The app (built) with the buyer signed in, at a page. */
 async function appAt(path: string): Promise<Page> {
-  const phone = await h.phone({ locale: 'zh-CN', consented: true })
-  const keys = await buyerKeys()
-  await phone.context.addInitScript((k) => {
-    if (sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    localStorage.setItem('ordertoken', JSON.stringify(k.ordertoken))
-    localStorage.setItem('lmuse', JSON.stringify(k.lmuse))
-  }, keys)
-  await clearLog()
-  await h.open(phone, `#/${path}`)
-  await waitForTop(phone.page, path.split('?')[0]!)
-  return phone.page
+  return openAt(h, await signedInPhone(h, BUYER, { clearLog: true }), path)
 }
 
 /** The stand-in platform payment screen with the buyer signed in. */
 async function platformCallerAt(): Promise<Page> {
   const phone: Phone = await h.phone({ locale: 'zh-CN' })
   const { page } = phone
-  const keys = await buyerKeys()
+  const { authorization, user } = await signIn(h, BUYER)
+  const keys = { ordertoken: authorization, lmuse: user }
   await page.goto(`${h.server.url}/__mock/blank`)
   await page.evaluate((k) => {
     document.head.insertAdjacentHTML('beforeend', '<meta name="viewport" content="width=device-width, initial-scale=1">')
@@ -111,7 +44,7 @@ async function platformCallerAt(): Promise<Page> {
     localStorage.setItem('ordertoken', JSON.stringify(k.ordertoken))
     localStorage.setItem('lmuse', JSON.stringify(k.lmuse))
   }, keys)
-  await clearLog()
+  await clearRequestLog(h)
   await page.addStyleTag({ content: bundle.css })
   await page.addScriptTag({ content: bundle.code })
   await waitForTop(page, 'pages/lm/pay')
@@ -142,14 +75,6 @@ async function openBook(page: Page, chosen?: string): Promise<void> {
   await addressCard(page).click()
   await waitForTop(page, 'pages/address/index')
   if (chosen !== undefined) expect(queryOf(page).get('logisticsVosid')).toBe(chosen)
-}
-
-function toast(page: Page, text: string): Locator {
-  return page.locator('.van-toast .van-toast__text', { hasText: text }).first()
-}
-
-async function expectToast(page: Page, text: string): Promise<void> {
-  await toast(page, text).waitFor({ state: 'visible' })
 }
 
 const rows = (page: Page) => screen(page).locator('.address-list__cell')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { screen, useHarness, waitForTop, type Phone } from './support'
+import { expectToast, openAt, screen, signedInPhone, useHarness, waitForTop } from './support'
 
 const h = useHarness()
 
@@ -19,40 +19,6 @@ async function apiPost(path: string, form: Record<string, string>, authorization
     body: new URLSearchParams(form),
   })
   return (await res.json()) as { flag?: boolean; data?: unknown }
-}
-
-async function signIn(member: typeof ADMIN): Promise<string> {
-  const login = await apiPost('mall-portal/sso/login', { username: member.phone, password: member.password, type: member.type })
-  const data = login.data as { token: string; tokenHead: string }
-  return data.tokenHead + data.token
-}
-
-/** A phone past the consent with the member's sign-in keys stored, as the sign-in screen leaves them. */
-async function signedIn(member: typeof ADMIN): Promise<Phone> {
-  const phone = await h.phone({ locale: 'zh-CN', consented: true })
-  const authorization = await signIn(member)
-  const info = await fetch(`${h.server.url}/api/mall-portal/sso/info`, { headers: { authorization } })
-  const user = ((await info.json()) as { data: unknown }).data
-  await phone.context.addInitScript(
-    ([token, record]) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('ordertoken', JSON.stringify(token))
-      localStorage.setItem('lmuse', JSON.stringify(record))
-    },
-    [authorization, user] as const,
-  )
-  return phone
-}
-
-async function openAt(phone: Phone, path: string): Promise<Page> {
-  await h.open(phone, `#/${path}`)
-  await waitForTop(phone.page, path.split('?')[0]!)
-  return phone.page
-}
-
-async function expectToast(page: Page, text: string): Promise<void> {
-  await page.locator('.van-toast .van-toast__text', { hasText: text }).first().waitFor({ state: 'visible' })
 }
 
 /** A member who registers through the mall's registration services, as the registration screen does. */
@@ -107,8 +73,8 @@ const FORM = 'application/x-www-form-urlencoded'
 describe('user, role and permission administration', () => {
   it('an administrator gives a new member a new role, gives the role permissions from the tree and deletes them again', async () => {
     const uid = await registerMember('13912340001', '吴新民')
-    const phone = await signedIn(ADMIN)
-    let page = await openAt(phone, USERS)
+    const phone = await signedInPhone(h, ADMIN)
+    let page = await openAt(h, phone, USERS)
 
     const row = userRow(page, '13912340001')
     await expect(row.textContent()).resolves.toContain('用户名：吴新民')
@@ -154,9 +120,9 @@ describe('user, role and permission administration', () => {
     ])
 
     // the user screen shows the role, and the role screen its permissions, afresh
-    page = await openAt(phone, USERS)
+    page = await openAt(h, phone, USERS)
     await expect(userRow(page, '13912340001').getByRole('button', { name: '质检专员', exact: true }).count()).resolves.toBe(1)
-    page = await openAt(phone, `${PERMISSIONS}?id=${newRole}&uid=${uid}`)
+    page = await openAt(h, phone, `${PERMISSIONS}?id=${newRole}&uid=${uid}`)
     await treeRow(page, '查看用户').waitFor()
     await expect(screen(page).locator('[role="treeitem"][aria-selected="true"]').allTextContents()).resolves.toEqual([
       '查看用户',
@@ -164,7 +130,7 @@ describe('user, role and permission administration', () => {
     ])
 
     // and gone again: the role is deleted, the user holds no role
-    page = await openAt(phone, `${ROLES}?id=${uid}`)
+    page = await openAt(h, phone, `${ROLES}?id=${uid}`)
     await roleRow(page, '质检专员').getByRole('button', { name: '删除', exact: true }).click()
     await expect(page.locator('.van-dialog__message').textContent()).resolves.toBe('确定删除吗?')
     await expect(page.locator('.van-dialog__header').textContent()).resolves.toBe('提示')
@@ -172,13 +138,13 @@ describe('user, role and permission administration', () => {
     await expectToast(page, '删除角色成功')
     expect(sent('deleteAdmRole')).toEqual([{ method: 'GET', query: { roleId: String(newRole) }, body: {}, contentType: FORM }])
     await expect(roleRow(page, '质检专员').count()).resolves.toBe(0)
-    page = await openAt(phone, USERS)
+    page = await openAt(h, phone, USERS)
     await expect(userRow(page, '13912340001').getByRole('button', { name: '设置角色', exact: true }).count()).resolves.toBe(1)
   })
 
   it('resets a user’s password with the query form, checked first, and never logs it', async () => {
-    const phone = await signedIn(ADMIN)
-    const page = await openAt(phone, USERS)
+    const phone = await signedInPhone(h, ADMIN)
+    const page = await openAt(h, phone, USERS)
     const row = userRow(page, '13800000001')
     await row.getByRole('button', { name: '重置密码', exact: true }).click()
     const sheet = page.locator('.van-popup--bottom:visible')
@@ -213,8 +179,8 @@ describe('user, role and permission administration', () => {
   })
 
   it('roles: a refused add, a silent rename, a rename, a refused delete, and nothing sent untouched', async () => {
-    const phone = await signedIn(ADMIN)
-    const page = await openAt(phone, `${ROLES}?id=9003`)
+    const phone = await signedInPhone(h, ADMIN)
+    const page = await openAt(h, phone, `${ROLES}?id=9003`)
     await roleRow(page, '客服专员').waitFor()
     const names = () => screen(page).locator('.roles__row .van-checkbox__label').allTextContents()
     const before = await names()
@@ -257,8 +223,8 @@ describe('user, role and permission administration', () => {
   })
 
   it('permissions: untouched sends nothing; add, rename and delete nodes; a refused delete leaves the tree', async () => {
-    const phone = await signedIn(ADMIN)
-    const page = await openAt(phone, `${PERMISSIONS}?id=3&uid=9003`)
+    const phone = await signedInPhone(h, ADMIN)
+    const page = await openAt(h, phone, `${PERMISSIONS}?id=3&uid=9003`)
     await treeRow(page, '订单查询').waitFor()
     await expect(screen(page).locator('[role="treeitem"][aria-selected="true"]').allTextContents()).resolves.toEqual([
       '订单管理',
@@ -322,8 +288,8 @@ describe('user, role and permission administration', () => {
   })
 
   it('the tree works by touch (swipe for the actions) and by keyboard (choose and submit)', async () => {
-    const phone = await signedIn(ADMIN)
-    const page = await openAt(phone, `${PERMISSIONS}?id=6&uid=9007`)
+    const phone = await signedInPhone(h, ADMIN)
+    const page = await openAt(h, phone, `${PERMISSIONS}?id=6&uid=9007`)
     await treeRow(page, '新闻发布').waitFor()
 
     // swipe a row to the left: its actions show
@@ -356,8 +322,8 @@ describe('user, role and permission administration', () => {
   })
 
   it('a member without the administrator role sees the server’s refusal and an empty list', async () => {
-    const phone = await signedIn(BUYER)
-    const page = await openAt(phone, USERS)
+    const phone = await signedInPhone(h, BUYER)
+    const page = await openAt(h, phone, USERS)
     await expectToast(page, '没有操作权限')
     expect(await screen(page).locator('.users__row').count()).toBe(0)
   })

@@ -1,7 +1,6 @@
-import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { screen, topPath, useHarness, waitForTop, type Phone } from './support'
+import { doubleTap, expectToast, md5, openAt, screen, signedInPhone, topPath, useHarness, waitForTop } from './support'
 import { auctionArea } from '../mock-backend/routes/auction'
 import { platformOrders } from '../mock-backend/routes/buying'
 import { balanceCents } from '../mock-backend/money'
@@ -17,54 +16,14 @@ const INFO = 'cart/fb/getInfo'
 const DEPOSIT = 'cart/rushMeat/getDeposit'
 const BID = 'cart/rushMeat/rush'
 
+/** Signs the buyer in against the stand-in and leaves the keys on the phone, as the sign-in screen does. */
+const signedIn = () => signedInPhone(h, BUYER, { clearLog: true })
+
 // seed items
 const ASCENDING = 3001 // 牛霖: current 58.50, step 0.50, opening 100 + 10 a step, 20 % deposit
 const ASCENDING_FREE = 3004 // 西冷: current 88.00, step 1, opening 20 + 5 a step, no deposit
 const DESCENDING = 3002 // 上脑: 1.50 down every 5 minutes, opening 20 + 5 a step, 20 % deposit
 const FIXED = 3003 // 眼肉: 128.00, at least 5, 180 on sale
-
-function md5(text: string): string {
-  return createHash('md5').update(text).digest('hex')
-}
-
-/** Signs the buyer in against the stand-in and leaves the keys on the phone, as the sign-in screen does. */
-async function signedIn(): Promise<Phone> {
-  const phone = await h.phone({ locale: 'zh-CN', consented: true })
-  const login = await fetch(`${h.server.url}/api/mall-portal/sso/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ username: BUYER.phone, password: BUYER.password, type: BUYER.type }),
-  })
-  const { data } = (await login.json()) as { data: { token: string; tokenHead: string } }
-  const authorization = data.tokenHead + data.token
-  const info = await fetch(`${h.server.url}/api/mall-portal/sso/info`, { headers: { authorization } })
-  const user = ((await info.json()) as { data: Record<string, unknown> }).data
-  await phone.context.addInitScript(
-    ([token, rec]) => {
-      if (!location.protocol.startsWith('http') || sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('ordertoken', JSON.stringify(token))
-      localStorage.setItem('lmuse', JSON.stringify(rec))
-    },
-    [authorization, user] as const,
-  )
-  await fetch(`${h.server.url}/__mock/requests`, { method: 'DELETE' })
-  return phone
-}
-
-async function openAt(phone: Phone, path: string): Promise<Page> {
-  await h.open(phone, `#/${path}`)
-  await waitForTop(phone.page, path.split('?')[0] ?? path)
-  return phone.page
-}
-
-function toast(page: Page, text: string): Locator {
-  return page.locator('.van-toast .van-toast__text', { hasText: text }).first()
-}
-
-async function expectToast(page: Page, text: string): Promise<void> {
-  await toast(page, text).waitFor({ state: 'visible' })
-}
 
 function item(id: number) {
   const found = auctionArea(h.server.state()).items.find((i) => i.id === id)
@@ -88,14 +47,6 @@ async function typePassword(page: Page, password: string): Promise<void> {
   await popup(page).getByPlaceholder('请输入支付密码').fill(password)
 }
 
-/** Two taps in one go, as a quick double tap delivers them. */
-async function doubleTap(target: Locator): Promise<void> {
-  await target.evaluate((el: HTMLElement) => {
-    el.click()
-    el.click()
-  })
-}
-
 async function shown(page: Page, selector: string, text: string): Promise<void> {
   await expect.poll(() => screen(page).locator(selector).first().textContent()).toBe(text)
 }
@@ -103,7 +54,7 @@ async function shown(page: Page, selector: string, text: string): Promise<void> 
 describe('the auction hall', () => {
   it('asks every mode first, splits the items by meat kind, and asks one mode when it is picked', async () => {
     const phone = await signedIn()
-    const page = await openAt(phone, 'pages/lm/rob')
+    const page = await openAt(h, phone, 'pages/lm/rob')
     const cards = (p: number) => screen(page).locator(`.auction-list__page[data-page="${p}"] .auction-card`)
     await cards(0).first().waitFor()
     expect(h.requests(LIST).map((r) => r.query)).toEqual([{ index: '-1' }])
@@ -141,7 +92,7 @@ describe('the auction hall', () => {
 describe('the ascending auction', () => {
   it('bids without a deposit at once: the deposit asked, then the bid through the request layer, no password', async () => {
     const phone = await signedIn()
-    const page = await openAt(phone, `pages/lm/rou-e?id=${ASCENDING_FREE}&minqp=20&realPrice=88`)
+    const page = await openAt(h, phone, `pages/lm/rou-e?id=${ASCENDING_FREE}&minqp=20&realPrice=88`)
     await shown(page, '.bid__title', '西冷（热鲜)')
     expect(h.requests(INFO).map((r) => r.query)).toEqual([{ id: String(ASCENDING_FREE), type: '0' }])
 
@@ -176,7 +127,7 @@ describe('the ascending auction', () => {
 
   it('bids with a deposit after the password, as a direct request with the token and sign-in headers', async () => {
     const phone = await signedIn()
-    const page = await openAt(phone, `pages/lm/rou-e?id=${ASCENDING}&minqp=100&realPrice=58.5`)
+    const page = await openAt(h, phone, `pages/lm/rou-e?id=${ASCENDING}&minqp=100&realPrice=58.5`)
     await shown(page, '.bid__price', '58.50')
     const before = balanceCents(h.server.state(), h.server.state().members.find((m) => m.id === 101)!)
     await button(page, '出价增加').click()
@@ -210,7 +161,7 @@ describe('the ascending auction', () => {
 
   it('a refused bid shows the reply and reloads the item a second later', async () => {
     const phone = await signedIn()
-    const page = await openAt(phone, `pages/lm/rou-e?id=${ASCENDING}`)
+    const page = await openAt(h, phone, `pages/lm/rou-e?id=${ASCENDING}`)
     await shown(page, '.bid__price', '58.50')
     await button(page, '出价增加').click()
     await button(page, '抢拍量增加').click()
@@ -237,7 +188,7 @@ describe('the descending auction', () => {
     item(DESCENDING).startAt = Date.now() - 32.5 * 60_000
     const phone = await signedIn()
     await phone.page.clock.install()
-    const page = await openAt(phone, 'pages/lm/rob')
+    const page = await openAt(h, phone, 'pages/lm/rob')
     await screen(page).locator(`.auction-card[data-id="${DESCENDING}"]`).click()
     await waitForTop(page, 'pages/lm/rou-h')
     await shown(page, '.bid__title', '上脑（热鲜)')
@@ -286,7 +237,7 @@ describe('the descending auction', () => {
 describe('the fixed-price listing', () => {
   it('buys the quantity at the listing price, pays the total and shows the new stock', async () => {
     const phone = await signedIn()
-    const page = await openAt(phone, `pages/lm/rou-g?id=${FIXED}`)
+    const page = await openAt(h, phone, `pages/lm/rou-g?id=${FIXED}`)
     await shown(page, '.bid__title', '眼肉（热鲜)')
     await shown(page, '[data-figure="total"]', '640.00')
     await button(page, '购买数量增加').click()

@@ -1,116 +1,23 @@
-import { createHash } from 'node:crypto'
-import { fileURLToPath } from 'node:url'
 import { beforeAll, describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { platformOrders } from '../mock-backend/routes/buying'
 import { balanceCents } from '../mock-backend/money'
 import { redEnvelopes } from '../mock-backend/routes/redenvelopes'
-import { screen, useHarness, waitForTop, type Phone } from './support'
+import { bundleFixture } from './fixtures/bundle'
+import { clearRequestLog, dayAhead, doubleTap, expectToast, md5, openAt, screen, signedInPhone, signIn, stored, useHarness, waitForTop, type MemberLogin } from './support'
 
 const h = useHarness()
-
-function md5(text: string): string {
-  return createHash('md5').update(text).digest('hex')
-}
 
 const BUYER = { phone: '13800000001', password: 'buyer1234', type: '0' }
 const VENDOR = { phone: '13800000003', password: 'vendor1234', type: '1' }
 
-interface SignIn {
-  authorization: string
-  user: Record<string, unknown>
-}
-
-async function signIn(member: { phone: string; password: string; type: string }): Promise<SignIn> {
-  const login = await fetch(`${h.server.url}/api/mall-portal/sso/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ username: member.phone, password: member.password, type: member.type }),
-  })
-  const { data } = (await login.json()) as { data: { token: string; tokenHead: string } }
-  const authorization = data.tokenHead + data.token
-  const info = await fetch(`${h.server.url}/api/mall-portal/sso/info`, { headers: { authorization } })
-  return { authorization, user: ((await info.json()) as { data: Record<string, unknown> }).data }
-}
-
-/** A phone whose app starts signed in, as the sign-in screen leaves it. */
-async function signedInPhone(member = BUYER): Promise<Phone> {
-  const { authorization, user } = await signIn(member)
-  const phone = await h.phone({ locale: 'zh-CN', consented: true })
-  await phone.context.addInitScript(
-    ([token, rec]) => {
-      if (!location.protocol.startsWith('http') || sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('ordertoken', JSON.stringify(token))
-      localStorage.setItem('lmuse', JSON.stringify(rec))
-    },
-    [authorization, user] as const,
-  )
-  await fetch(`${h.server.url}/__mock/requests`, { method: 'DELETE' })
-  return phone
-}
-
-async function openAt(phone: Phone, path: string): Promise<Page> {
-  await h.open(phone, `#/${path}`)
-  await waitForTop(phone.page, path.split('?')[0] ?? path)
-  return phone.page
-}
-
-async function expectToast(page: Page, text: string): Promise<void> {
-  await page.locator('.van-toast .van-toast__text', { hasText: text }).first().waitFor({ state: 'visible' })
-}
-
-async function stored(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((k) => localStorage.getItem(k), key)
-  return raw == null ? null : JSON.parse(raw)
-}
-
-/** Two taps in one go, as a quick double tap delivers them. */
-async function doubleTap(button: Locator): Promise<void> {
-  await button.evaluate((el: HTMLElement) => {
-    el.click()
-    el.click()
-  })
-}
-
-function dayAhead(n: number): string {
-  const d = new Date()
-  d.setDate(d.getDate() + n)
-  const pad = (v: number) => String(v).padStart(2, '0')
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
-
-/** The purchase sequence's test screen (e2e/fixtures/purchaseScreen.ts), bundled on its own. */
-async function fixtureBundle(): Promise<{ code: string; css: string }> {
-  const [{ build }, { default: vue }, { default: Components }, { VantResolver }] = await Promise.all([
-    import('vite'),
-    import('@vitejs/plugin-vue'),
-    import('unplugin-vue-components/vite'),
-    import('@vant/auto-import-resolver'),
-  ])
-  const out = await build({
-    configFile: false,
-    logLevel: 'silent',
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
-    resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
-    define: { 'process.env.NODE_ENV': '"production"' },
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: fileURLToPath(new URL('./fixtures/purchaseScreen.ts', import.meta.url)), formats: ['iife'], name: 'PurchaseScreen' },
-    },
-  })
-  const files = ((Array.isArray(out) ? out : [out]) as { output: { type: string; code?: string; source?: unknown; fileName: string }[] }[])[0]!.output
-  return {
-    code: files.find((o) => o.type === 'chunk')!.code!,
-    css: files.filter((o) => o.fileName.endsWith('.css')).map((o) => String(o.source)).join('\n'),
-  }
-}
+/** A phone whose app starts signed in, as the sign-in screen leaves it; the request log starts empty. */
+const signedIn = (member: MemberLogin = BUYER) => signedInPhone(h, member, { clearLog: true })
 
 describe('the purchase sequence', () => {
   let bundle: { code: string; css: string }
   beforeAll(async () => {
-    bundle = await fixtureBundle()
+    bundle = await bundleFixture('purchaseScreen.ts', 'PurchaseScreen')
   }, 120_000)
 
   /** The test screen, signed in as the buyer, paying one later-pick-up line of two heads with a red envelope. */
@@ -134,7 +41,7 @@ describe('the purchase sequence', () => {
       thplace: null,
       tztime: product.finalPaymentDate.slice(0, 10),
     }
-    const { authorization, user } = await signIn(BUYER)
+    const { authorization, user } = await signIn(h, BUYER)
     const { page } = await h.phone({ locale: 'zh-CN' })
     await page.goto(`${h.server.url}/__mock/blank`)
     await page.evaluate(
@@ -150,7 +57,7 @@ describe('the purchase sequence', () => {
     await page.addStyleTag({ content: bundle.css })
     await page.addScriptTag({ content: bundle.code })
     await page.locator('.purchase-fixture__buy').waitFor()
-    await fetch(`${h.server.url}/__mock/requests`, { method: 'DELETE' })
+    await clearRequestLog(h)
     return { page, day, price: product.price }
   }
 
@@ -230,8 +137,8 @@ describe('platform invoice titles', () => {
   const titles = (page: Page) => cards(page).locator('.invoices__row:nth-child(3)').allTextContents()
 
   it('adds a title through the form, sets a default, deletes the chosen one and chooses another for the pre-order', async () => {
-    const phone = await signedInPhone()
-    const page = await openAt(phone, 'pages/lm/invoice?typeid=&typeindex=0&goodsnumber=2')
+    const phone = await signedIn()
+    const page = await openAt(h, phone, 'pages/lm/invoice?typeid=&typeindex=0&goodsnumber=2')
     // the default first, then the newest
     await expect.poll(() => titles(page)).toEqual(['发票抬头：昆明林氏牧业专业合作社', '发票抬头：林一', '发票抬头：昆明林一商贸有限公司'])
     expect(await cards(page).first().getByText('开户银行：').count()).toBe(0)
@@ -286,7 +193,7 @@ describe('platform invoice titles', () => {
   })
 
   it('a member without titles sees "暂无发票"', async () => {
-    const page = await openAt(await signedInPhone(VENDOR), 'pages/lm/invoice')
+    const page = await openAt(h, await signedIn(VENDOR), 'pages/lm/invoice')
     await screen(page).getByText('暂无发票').waitFor()
     expect(await screen(page).getByRole('button', { name: '新增发票' }).isVisible()).toBe(true)
   })
@@ -301,7 +208,7 @@ describe('the red-envelope picker', () => {
     })
 
   it('lists the envelopes usable for the amount; "立即使用" writes the store and goes back; going back without one leaves it', async () => {
-    const page = await openAt(await signedInPhone(), 'pages/lm/contracts')
+    const page = await openAt(h, await signedIn(), 'pages/lm/contracts')
     await page.evaluate(() => (location.hash = '#/pages/lm/mydiscount?counts=600'))
     await waitForTop(page, 'pages/lm/mydiscount')
     const cards = screen(page).locator('.envelope-picker__card')
@@ -328,7 +235,7 @@ describe('the contract and rule pages', () => {
     ['pages/lm/contracts', '电子合约详情', ['1.jpg', '2.jpg', '3.jpg']],
     ['pages/lm/rules', '规则详情', ['001.jpg', '002.jpg', '003.jpg', '004.jpg', '005.jpg', '006.jpg', '007.jpg', '008.jpg']],
   ])('%s shows its pages in order under "%s"', async (path, title, files) => {
-    const page = await openAt(await h.phone({ locale: 'zh-CN', consented: true }), path)
+    const page = await openAt(h, await h.phone({ locale: 'zh-CN', consented: true }), path)
     await expect.poll(() => page.title()).toBe(title)
     const pictures = screen(page).locator('.document-pages__page')
     expect((await pictures.evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src))).map((s) => s.split('/').pop())).toEqual(files)

@@ -1,37 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import WebSocket from 'ws'
-import { screen, useHarness, waitForTop, type Phone } from './support'
+import { screen, signedInPhone, useHarness, waitForTop, type Phone } from './support'
 
 const h = useHarness()
 
 const BUYER = { id: 101, phone: '13800000001', password: 'buyer1234', type: '0', name: '林一' }
 const SELLER = { id: 102, phone: '13800000002', password: 'seller1234', type: '1', name: '天牧肉业有限公司' }
 const VENDOR = { id: 103 }
-
-/** A phone with the member signed in against the stand-in, the keys as the sign-in screen leaves them. */
-async function signedIn(member: typeof BUYER): Promise<Phone> {
-  const phone = await h.phone({ locale: 'zh-CN', consented: true })
-  const login = await fetch(`${h.server.url}/api/mall-portal/sso/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ username: member.phone, password: member.password, type: member.type }),
-  })
-  const { data } = (await login.json()) as { data: { token: string; tokenHead: string } }
-  const authorization = data.tokenHead + data.token
-  const info = await fetch(`${h.server.url}/api/mall-portal/sso/info`, { headers: { authorization } })
-  const user = ((await info.json()) as { data: Record<string, unknown> }).data
-  await phone.context.addInitScript(
-    ([token, rec]) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('ordertoken', JSON.stringify(token))
-      localStorage.setItem('lmuse', JSON.stringify(rec))
-    },
-    [authorization, user] as const,
-  )
-  return phone
-}
 
 async function openChat(phone: Phone, peer: { id: number; name: string }): Promise<Page> {
   await h.open(phone, `#/pages/message/messagedetail?name=${encodeURIComponent(peer.name)}&tid=${peer.id}`)
@@ -64,8 +40,8 @@ async function lastRow(page: Page): Promise<{ own: boolean; text: string }> {
 
 describe('chat', () => {
   it('two members chat live both ways, and either finds the conversation on reopening it', async () => {
-    const buyer = await signedIn(BUYER)
-    const seller = await signedIn(SELLER)
+    const buyer = await signedInPhone(h, BUYER)
+    const seller = await signedInPhone(h, SELLER)
 
     // the buyer comes through the conversation list
     await h.open(buyer, '#/pages/message/message')
@@ -111,8 +87,8 @@ describe('chat', () => {
   })
 
   it('a dropped connection comes back after its back-off, and none comes back after sign-out', async () => {
-    const buyer = await signedIn(BUYER)
-    const seller = await signedIn(SELLER)
+    const buyer = await signedInPhone(h, BUYER)
+    const seller = await signedInPhone(h, SELLER)
     const page = await openChat(buyer, SELLER)
     const sellerPage = await openChat(seller, { id: BUYER.id, name: BUYER.name })
     await connected(BUYER.id, SELLER.id)
@@ -142,7 +118,7 @@ describe('chat', () => {
   })
 
   it('shows only the open peer’s frames, and keeps a text whose send failed', async () => {
-    const buyer = await signedIn(BUYER)
+    const buyer = await signedInPhone(h, BUYER)
     const page = await openChat(buyer, SELLER)
     await expect.poll(() => lastRow(page)).toEqual({ own: true, text: '谢谢，我安排车过去。' })
     await connected(BUYER.id)

@@ -2,10 +2,10 @@
 // creation and the six-digit keypad that pays it from the funds account. Requests are read
 // back from the stand-in's log, balances and orders from its state.
 import { describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { balanceCents } from '../mock-backend/money'
 import { mallOrders } from '../mock-backend/routes/mallOrders'
-import { screen, topPath, useHarness, waitForTop, type Phone } from './support'
+import { doubleTap, expectToast, screen, signedInPhone, topPath, useHarness, waitForTop, type MemberLogin, type Phone } from './support'
 
 const h = useHarness()
 
@@ -14,13 +14,13 @@ const CREATE = 'mall-order/order/generateOrder'
 const PAY = 'mall-order/order/orderPay'
 const BUYER = { phone: '13800000001', password: 'buyer1234', type: '0' }
 
+/** Signs a member in and leaves the keys on the phone (the app in Chinese unless `english`); the request log starts empty. */
+const signedIn = (member: Member = BUYER, english = false) =>
+  signedInPhone(h, member, { extra: english ? {} : { system_info: { language: 'zh-CN' } }, clearLog: true })
+
 const sent = (path: string) => h.requests(path).map((r) => r.body as Record<string, string>)
 
-interface Member {
-  phone: string
-  password: string
-  type: string
-}
+type Member = MemberLogin
 
 async function registerMember(phone: string): Promise<Member> {
   await fetch(`${h.server.url}/api/mall-portal/sso/getAuthCode?telephone=${phone}&type=app&flag=0`)
@@ -32,28 +32,6 @@ async function registerMember(phone: string): Promise<Member> {
     body: new URLSearchParams(form),
   })
   return { phone, password: 'abcdefgh', type: '0' }
-}
-
-/** A phone with the member's sign-in keys, its app in Chinese unless `english`. */
-async function signedIn(member: Member = BUYER, english = false): Promise<Phone> {
-  const p = await h.phone({ locale: 'zh-CN', consented: true })
-  const login = await fetch(`${h.server.url}/api/mall-portal/sso/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ username: member.phone, password: member.password, type: member.type }),
-  })
-  const data = ((await login.json()) as { data: { token: string; tokenHead: string } }).data
-  const authorization = data.tokenHead + data.token
-  const info = await fetch(`${h.server.url}/api/mall-portal/sso/info`, { headers: { authorization } })
-  const keys: Record<string, unknown> = { ordertoken: authorization, lmuse: ((await info.json()) as { data: unknown }).data }
-  if (!english) keys.system_info = { language: 'zh-CN' }
-  await p.context.addInitScript((seed) => {
-    if (!location.protocol.startsWith('http') || sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, JSON.stringify(v))
-  }, keys)
-  await fetch(`${h.server.url}/__mock/requests`, { method: 'DELETE' })
-  return p
 }
 
 function mes(skuId: number, skuCode: string, number: number, userAccount = BUYER.phone): string {
@@ -72,24 +50,12 @@ const figure = (page: Page, name: string) => screen(page).locator(`[data-figure=
 const button = (page: Page, name: string) => screen(page).locator('.confirm__bar').getByRole('button', { name, exact: true })
 const keypad = (page: Page) => page.locator('.pay-keypad')
 
-async function toast(page: Page, text: string): Promise<void> {
-  await page.locator('.van-toast .van-toast__text', { hasText: text }).first().waitFor({ state: 'visible' })
-}
-
 async function typePin(page: Page, digits: string): Promise<void> {
   for (const d of digits) await keypad(page).getByRole('button', { name: d, exact: true }).click()
 }
 
 async function pinShows(page: Page, count: number): Promise<void> {
   await expect.poll(() => keypad(page).locator('[data-role="pin"]').getAttribute('aria-label')).toBe(`${count}/6`)
-}
-
-/** Two taps in one go, as a quick double tap delivers them. */
-async function doubleTap(target: Locator): Promise<void> {
-  await target.evaluate((el: HTMLElement) => {
-    el.click()
-    el.click()
-  })
 }
 
 function buyerBalance(): number {
@@ -129,7 +95,7 @@ describe('a member buys a mall product', () => {
     await page.waitForTimeout(200)
     expect(h.requests(PAY)).toHaveLength(0)
     await typePin(page, '6')
-    await toast(page, '支付成功')
+    await expectToast(page, '支付成功')
     await expect.poll(() => keypad(page).isVisible()).toBe(false)
 
     // 1500 ms later, back past the detail to the list
@@ -155,11 +121,11 @@ describe('the order confirmation', () => {
     expect(await figure(page, 'deposit').textContent()).toBe('¥0.00')
 
     await button(page, '全额购买').click()
-    await toast(page, '请选择物流地址')
+    await expectToast(page, '请选择物流地址')
     await screen(page).locator('.van-radio', { hasText: '自提' }).click()
     expect(await screen(page).locator('[data-role="add-address"]').count()).toBe(0)
     await button(page, '全额购买').click()
-    await toast(page, '请选择自提地点')
+    await expectToast(page, '请选择自提地点')
     expect(h.requests(CREATE)).toHaveLength(0)
 
     await screen(page).locator('[data-role="place"]').click()
@@ -183,7 +149,7 @@ describe('the order confirmation', () => {
     expect(body!.contentType).toContain('application/x-www-form-urlencoded')
 
     await typePin(page, '123456')
-    await toast(page, '请先开通资金账户')
+    await expectToast(page, '请先开通资金账户')
     await pinShows(page, 0)
     expect(h.requests(PAY)).toHaveLength(0)
   })
@@ -199,7 +165,7 @@ describe('the order confirmation', () => {
     expect(await button(page, '全额购买').isDisabled()).toBe(true)
 
     await typePin(page, '111111')
-    await toast(page, '支付密码错误')
+    await expectToast(page, '支付密码错误')
     await pinShows(page, 0)
     expect(await keypad(page).isVisible()).toBe(true)
     expect(buyerBalance()).toBe(before)
@@ -212,7 +178,7 @@ describe('the order confirmation', () => {
     await dialog.getByRole('button', { name: '取消' }).click()
     await pinShows(page, 2)
     await typePin(page, '3456')
-    await toast(page, '支付成功')
+    await expectToast(page, '支付成功')
     expect(h.requests(PAY)).toHaveLength(2)
     expect(before - buyerBalance()).toBe(113600)
     expect(h.requests(CREATE)).toHaveLength(1)
@@ -247,7 +213,7 @@ describe('the order confirmation', () => {
     expect(await sheet.locator('input').inputValue()).toBe('170.40')
     await sheet.locator('input').fill('0')
     await sheet.getByRole('button', { name: '确定' }).click()
-    await toast(page, '请输入正确的定金金额')
+    await expectToast(page, '请输入正确的定金金额')
     expect(h.requests(CREATE)).toHaveLength(0)
 
     await button(page, '定金购买').click()
@@ -257,7 +223,7 @@ describe('the order confirmation', () => {
     expect(sent(CREATE)[0]).toMatchObject({ totalAmount: '1136', couponId: '9001', couponAmount: '20', prepayAmount: '200', orderType: '3' })
     expect(await keypad(page).locator('[data-figure="payamount"]').textContent()).toBe('¥200.00')
     await typePin(page, '123456')
-    await toast(page, '支付成功')
+    await expectToast(page, '支付成功')
     expect(before - buyerBalance()).toBe(20000)
     expect(mallOrders(h.server.state()).rows[0]).toMatchObject({ status: 12, prepayAmount: 200, payAmount: 1116, finalAmount: 916 })
   })

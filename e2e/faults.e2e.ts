@@ -3,10 +3,10 @@
 // and the sign-in stay usable and say something, and a retry works. (The harness fails any
 // test during which the page threw.)
 import { describe, expect, it } from 'vitest'
-import { fileURLToPath } from 'node:url'
+import { bundleFixture } from './fixtures/bundle'
 import type { Page } from 'playwright-core'
 import type { FaultKind } from '../mock-backend/testControls'
-import { screen, topPath, useHarness, waitForTop, type Phone } from './support'
+import { screen, toast, topPath, useHarness, waitForTop, type Phone } from './support'
 
 const h = useHarness()
 
@@ -26,10 +26,6 @@ async function fault(path: string, kind: FaultKind): Promise<void> {
 }
 
 const phone = (options: { height?: number } = {}): Promise<Phone> => h.phone({ locale: 'zh-CN', consented: true, ...options })
-
-function toast(page: Page, text: string) {
-  return page.locator('.van-toast .van-toast__text', { hasText: text }).first()
-}
 
 const cards = (page: Page) => screen(page).locator('.sections__grid .card')
 
@@ -170,39 +166,9 @@ describe('storage that refuses writes', () => {
   })
 })
 
-/** The page stack with two fake screens (e2e/fixtures/reachBottomScreens.ts), bundled on its own: its script and its styles. */
-async function rowsBundle(): Promise<{ code: string; css: string }> {
-  const [{ build }, { default: vue }, { default: Components }, { VantResolver }] = await Promise.all([
-    import('vite'),
-    import('@vitejs/plugin-vue'),
-    import('unplugin-vue-components/vite'),
-    import('@vant/auto-import-resolver'),
-  ])
-  const out = await build({
-    configFile: false,
-    logLevel: 'silent',
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
-    resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
-    define: { 'process.env.NODE_ENV': '"production"' },
-    build: {
-      write: false,
-      minify: false,
-      lib: {
-        entry: fileURLToPath(new URL('./fixtures/reachBottomScreens.ts', import.meta.url)),
-        formats: ['iife'],
-        name: 'RowsScreens',
-      },
-    },
-  })
-  const files = ((Array.isArray(out) ? out : [out]) as { output: { type: string; code?: string; source?: unknown; fileName: string }[] }[])[0]!.output
-  const code = files.find((o) => o.type === 'chunk')!.code!
-  const css = files.filter((o) => o.fileName.endsWith('.css')).map((o) => String(o.source)).join('\n')
-  return { code, css }
-}
-
 describe('a screen shorter than the window', () => {
   it('reaches its bottom after its render, again while new content is still in reach, never for the same height', { timeout: 120_000 }, async () => {
-    const { code, css } = await rowsBundle()
+    const { code, css } = await bundleFixture('reachBottomScreens.ts', 'RowsScreens')
     const p = await h.phone()
     const { page } = p
     await page.goto(`${h.server.url}/__mock/blank`)

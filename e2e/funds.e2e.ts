@@ -1,7 +1,6 @@
-import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { screen, useHarness, waitForTop, type Phone } from './support'
+import { doubleTap, expectToast, md5, openAt, screen, signedInPhone, stored, useHarness, waitForTop, type MemberLogin } from './support'
 
 const h = useHarness()
 
@@ -9,31 +8,11 @@ const BUYER = { phone: '13800000001', password: 'buyer1234', type: '0' }
 const BUYER_ACCOUNT = '6228480011000101'
 const PAY_PASSWORD = '123456'
 
-function md5(text: string): string {
-  return createHash('md5').update(text).digest('hex')
-}
-
-function consented(): Promise<Phone> {
-  return h.phone({ locale: 'zh-CN', consented: true })
-}
-
-async function openAt(phone: Phone, path: string): Promise<Page> {
-  await h.open(phone, `#/${path}`)
-  await waitForTop(phone.page, path.split('?')[0] ?? path)
-  return phone.page
-}
-
-async function expectToast(page: Page, text: string): Promise<void> {
-  await page.locator('.van-toast .van-toast__text', { hasText: text }).first().waitFor({ state: 'visible' })
-}
+/** Signs a member in against the stand-in and leaves the keys on the phone, as the sign-in screen does. */
+const signedIn = (member: MemberLogin) => signedInPhone(h, member, { clearLog: true })
 
 async function toastTexts(page: Page): Promise<string[]> {
   return page.locator('.van-toast:visible .van-toast__text').allTextContents()
-}
-
-async function stored(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((k) => localStorage.getItem(k), key)
-  return raw == null ? null : JSON.parse(raw)
 }
 
 function field(page: Page, placeholder: string): Locator {
@@ -49,14 +28,6 @@ async function expectRefusal(page: Page, text: string): Promise<void> {
   await submitButton(page).click()
   await expectToast(page, text)
   expect(await toastTexts(page)).toEqual([text])
-}
-
-/** Two taps in one go, as a quick double tap delivers them. */
-async function doubleTap(button: Locator): Promise<void> {
-  await button.evaluate((el: HTMLElement) => {
-    el.click()
-    el.click()
-  })
 }
 
 async function registerMember(phone: string): Promise<void> {
@@ -77,31 +48,6 @@ async function registerMember(phone: string): Promise<void> {
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: form,
   })
-}
-
-/** Signs a member in against the stand-in and leaves the keys on the phone, as the sign-in screen does. */
-async function signedIn(member: { phone: string; password: string; type: string }): Promise<Phone> {
-  const phone = await consented()
-  const login = await fetch(`${h.server.url}/api/mall-portal/sso/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ username: member.phone, password: member.password, type: member.type }),
-  })
-  const { data } = (await login.json()) as { data: { token: string; tokenHead: string } }
-  const authorization = data.tokenHead + data.token
-  const info = await fetch(`${h.server.url}/api/mall-portal/sso/info`, { headers: { authorization } })
-  const user = ((await info.json()) as { data: Record<string, unknown> }).data
-  await phone.context.addInitScript(
-    ([token, rec]) => {
-      if (!location.protocol.startsWith('http') || sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('ordertoken', JSON.stringify(token))
-      localStorage.setItem('lmuse', JSON.stringify(rec))
-    },
-    [authorization, user] as const,
-  )
-  await fetch(`${h.server.url}/__mock/requests`, { method: 'DELETE' })
-  return phone
 }
 
 function tile(page: Page, text: string): Locator {
@@ -149,7 +95,7 @@ async function pickDay(page: Page, [y, m, d]: [string, string, string]): Promise
 describe('a new member opens a funds account, binds it and moves money', () => {
   it('opens the account from "我的", binds the bank account, pays in by bank and sees the balance', async () => {
     await registerMember('13912345678')
-    const page = await openAt(await signedIn({ phone: '13912345678', password: 'abcdefgh', type: '0' }), 'pages/me/me')
+    const page = await openAt(h, await signedIn({ phone: '13912345678', password: 'abcdefgh', type: '0' }), 'pages/me/me')
     await tile(page, '开通资金账户').click()
     await waitForTop(page, 'pages/account/openaccount')
     await screen(page).getByText('13912345678').waitFor()
@@ -263,7 +209,7 @@ describe('a new member opens a funds account, binds it and moves money', () => {
 
 describe('money in and out of the demo buyer', () => {
   it('the bank way and money out check in order; a refused transfer shows the server text and keeps the amount', async () => {
-    const page = await openAt(await signedIn(BUYER), 'pages/me/me')
+    const page = await openAt(h, await signedIn(BUYER), 'pages/me/me')
     await balanceShown(page, '50000')
 
     await tile(page, '支付转入').click()
@@ -321,7 +267,7 @@ describe('money in and out of the demo buyer', () => {
   })
 
   it('the wallet way: the web payment page, back to the question, then the result and the balance', async () => {
-    const page = await openAt(await signedIn(BUYER), 'pages/me/me')
+    const page = await openAt(h, await signedIn(BUYER), 'pages/me/me')
     await tile(page, '支付转入').click()
     await waitForTop(page, 'pages/moneymanagement/moneyinto')
     await expectRefusal(page, '请输入金额')
@@ -356,7 +302,7 @@ describe('money in and out of the demo buyer', () => {
 
 describe('the bank member form', () => {
   it('shows its rules under the fields and posts the form straight to the bank', async () => {
-    const page = await openAt(await signedIn(BUYER), 'pages/account/accountlist')
+    const page = await openAt(h, await signedIn(BUYER), 'pages/account/accountlist')
     await screen(page).getByText('平安银行虚拟账户').click()
     await waitForTop(page, 'pages/account/pina')
     await field(page, '会员姓名').fill('王a')
@@ -394,7 +340,7 @@ describe('the bank member form', () => {
 describe('red envelopes', () => {
   it("the member's own, and as service provider the received ones in pages of 15", async () => {
     const phone = await signedIn(BUYER)
-    const page = await openAt(phone, 'pages/me/me')
+    const page = await openAt(h, phone, 'pages/me/me')
     await tile(page, '我的红包').click()
     await waitForTop(page, 'pages/myreddiscount')
     const cards = screen(page).locator('.envelopes__card')

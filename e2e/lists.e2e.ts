@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { PurchaseRequestRecord } from '../mock-backend/routes/purchaseRequests'
-import { screen, topPath, useHarness, waitForTop, type Phone } from './support'
+import { screen, signedInPhone, toast, topPath, useHarness, waitForTop, type Phone } from './support'
 
 const h = useHarness()
 
@@ -20,6 +20,7 @@ const SHOPPING = 'buyer/buyerrelease/saveAndPayDeposit'
 const BUYER = { phone: '13800000001', password: 'buyer1234', type: '0' }
 
 const phone = (height?: number): Promise<Phone> => h.phone({ locale: 'zh-CN', consented: true, height })
+const signedIn = () => signedInPhone(h, BUYER)
 
 /** form bodies (POST) or queries (GET) of one path, in order */
 const sent = (path: string) => h.requests(path).map((r) => (r.method === 'GET' ? r.query : r.body))
@@ -58,10 +59,6 @@ async function control(name: 'delay' | 'fault', body: object): Promise<void> {
     body: JSON.stringify(body),
   })
   expect(res.ok).toBe(true)
-}
-
-function toast(page: Page, text: string) {
-  return page.locator('.van-toast .van-toast__text', { hasText: text }).first()
 }
 
 const chip = (page: Page, label: string) => screen(page).locator('.chip-strip__chip', { hasText: label })
@@ -311,29 +308,6 @@ describe('landmark list', () => {
     expect(await list.count()).toBeGreaterThan(before)
   })
 })
-
-async function signedIn(): Promise<Phone> {
-  const p = await phone()
-  const login = await fetch(`${h.server.url}/api/mall-portal/sso/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ username: BUYER.phone, password: BUYER.password, type: BUYER.type }),
-  })
-  const data = ((await login.json()) as { data: { token: string; tokenHead: string } }).data
-  const authorization = data.tokenHead + data.token
-  const info = await fetch(`${h.server.url}/api/mall-portal/sso/info`, { headers: { authorization } })
-  const user = ((await info.json()) as { data: unknown }).data
-  await p.context.addInitScript(
-    ([token, record]) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('ordertoken', JSON.stringify(token))
-      localStorage.setItem('lmuse', JSON.stringify(record))
-    },
-    [authorization, user] as const,
-  )
-  return p
-}
 
 /** Opens a date row's picker, taps the year at `yearIndex` (0 is this year) and confirms. */
 async function pickYear(page: Page, row: 'delivery' | 'deadline', yearIndex: number): Promise<void> {

@@ -6,53 +6,15 @@ import { holdingsOf, resaleOffers } from '../mock-backend/routes/resale'
 import { cartRows } from '../mock-backend/routes/cart'
 import { addNewsItem } from '../mock-backend/routes/lmhome'
 import { balanceCents } from '../mock-backend/money'
-import { screen, topPath, useHarness, waitForTop, type Phone } from './support'
+import { clearRequestLog, consentedPhone, expectToast, openAt, screen, signedInPhone, topPath, useHarness, waitForTop, type MemberLogin, type Phone } from './support'
 
 const h = useHarness()
 
 const BUYER = { phone: '13800000001', password: 'buyer1234', type: '0' }
 const SELLER = { phone: '13800000002', password: 'seller1234', type: '1' }
-type MemberLogin = typeof BUYER
-
-async function signIn(member: MemberLogin): Promise<{ authorization: string; user: Record<string, unknown> }> {
-  const login = await fetch(`${h.server.url}/api/mall-portal/sso/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ username: member.phone, password: member.password, type: member.type }),
-  })
-  const { data } = (await login.json()) as { data: { token: string; tokenHead: string } }
-  const authorization = data.tokenHead + data.token
-  const info = await fetch(`${h.server.url}/api/mall-portal/sso/info`, { headers: { authorization } })
-  return { authorization, user: ((await info.json()) as { data: Record<string, unknown> }).data }
-}
 
 /** A phone whose app starts with the member signed in (or nobody), consent given. */
-async function phoneOf(member?: MemberLogin): Promise<Phone> {
-  const phone = await h.phone({ locale: 'zh-CN', consented: true })
-  if (member) {
-    const { authorization, user } = await signIn(member)
-    await phone.context.addInitScript(
-      ([token, rec]) => {
-        if (!location.protocol.startsWith('http') || sessionStorage.getItem('seeded')) return
-        sessionStorage.setItem('seeded', '1')
-        localStorage.setItem('ordertoken', JSON.stringify(token))
-        localStorage.setItem('lmuse', JSON.stringify(rec))
-      },
-      [authorization, user] as const,
-    )
-  }
-  return phone
-}
-
-async function openAt(phone: Phone, path: string): Promise<Page> {
-  await h.open(phone, `#/${path}`)
-  await waitForTop(phone.page, path.split('?')[0] ?? path)
-  return phone.page
-}
-
-async function expectToast(page: Page, text: string): Promise<void> {
-  await page.locator('.van-toast .van-toast__text', { hasText: text }).first().waitFor({ state: 'visible' })
-}
+const phoneOf = (member?: MemberLogin): Promise<Phone> => (member ? signedInPhone(h, member) : consentedPhone(h))
 
 /** The visible screen's address after "#/". */
 async function address(page: Page): Promise<string> {
@@ -76,7 +38,7 @@ describe('the platform home', () => {
     })
     // (a screen of an earlier test may still be asking its own day)
     const spotAsked = () => h.requests('queryProductByType').map((r) => r.query.pickGoodsTime).filter((d) => days.includes(d ?? ''))
-    const page = await openAt(phone, 'pages/lm/lmindex')
+    const page = await openAt(h, phone, 'pages/lm/lmindex')
     await expect.poll(() => held.length).toBe(1)
     expect(held[0]!.request().url()).toContain(`pickGoodsTime=${days[0]}`)
     await page.waitForTimeout(400)
@@ -97,7 +59,7 @@ describe('the platform home', () => {
 
   it('signed out: four footer entries, the sign-in prompts, and the open entries', async () => {
     const phone = await phoneOf()
-    const page = await openAt(phone, 'pages/lm/lmindex')
+    const page = await openAt(h, phone, 'pages/lm/lmindex')
     expect(await footerLabels(page)).toEqual(['主页', '订单', '购物车', '我的'])
 
     await screen(page).getByRole('button', { name: '客服' }).click()
@@ -124,7 +86,7 @@ describe('the platform home', () => {
 
   it('a buyer: no "后台管理"; the gated entries open, and customer service opens its chat', async () => {
     const phone = await phoneOf(BUYER)
-    const page = await openAt(phone, 'pages/lm/lmindex')
+    const page = await openAt(h, phone, 'pages/lm/lmindex')
     expect(await footerLabels(page)).toEqual(['主页', '订单', '购物车', '我的'])
     await screen(page).locator('.lm-entries__item', { hasText: '预购活牛' }).click()
     await waitForTop(page, 'pages/lm/reservation')
@@ -138,7 +100,7 @@ describe('the platform home', () => {
 
   it('a seller sees "后台管理", which opens the seller office; the hot line asks first', async () => {
     const phone = await phoneOf(SELLER)
-    const page = await openAt(phone, 'pages/lm/lmindex')
+    const page = await openAt(h, phone, 'pages/lm/lmindex')
     expect(await footerLabels(page)).toEqual(['主页', '后台管理', '订单', '购物车', '我的'])
 
     await screen(page).locator('.lmindex__tab', { hasText: '后台管理' }).click()
@@ -173,7 +135,7 @@ describe('the resale market', () => {
     const price = offer.resalePriceCents / 100
 
     const phone = await phoneOf(BUYER)
-    const page = await openAt(phone, 'pages/lm/lmindex')
+    const page = await openAt(h, phone, 'pages/lm/lmindex')
     const card = screen(page).locator('.transfer__card').first()
     await expect.poll(() => card.locator('.lm-card__price').textContent()).toBe(`¥${price.toFixed(2)}`)
     await card.click()
@@ -195,7 +157,7 @@ describe('the resale market', () => {
     await expectToast(page, '请先阅读合约和规则')
     await screen(page).locator('.van-checkbox').click()
 
-    await fetch(`${h.server.url}/__mock/requests`, { method: 'DELETE' })
+    await clearRequestLog(h)
     await screen(page).getByRole('button', { name: '全款购买' }).click()
     await expectToast(page, '订单创建成功，请支付')
     const sheet = page.locator('.pay-password__popup')
@@ -238,7 +200,7 @@ describe('the resale market', () => {
     const buyer = state.members.find((m) => m.phone === BUYER.phone)!
     const phone = await phoneOf(BUYER)
     await phone.context.addInitScript((title) => localStorage.setItem('lmfp', JSON.stringify(title)), { id: 301, invoiceTypeName: '增值税专用发票' })
-    const page = await openAt(phone, `pages/lm/transfer-detail?id=${offer.typeId}&orderId=${offer.orderId}&price=${offer.resalePriceCents / 100}`)
+    const page = await openAt(h, phone, `pages/lm/transfer-detail?id=${offer.typeId}&orderId=${offer.orderId}&price=${offer.resalePriceCents / 100}`)
     await screen(page).getByText('增值税专用发票').waitFor()
     await screen(page).getByRole('button', { name: '加入购物车' }).click()
     await expectToast(page, '请先阅读合约和规则')
@@ -272,7 +234,7 @@ describe('the resale market', () => {
     const holding = holdingsOf(state, buyer.id).find((r) => r.productQuantity === 8)!
 
     const phone = await phoneOf(BUYER)
-    const page = await openAt(phone, 'pages/lm/lmindex')
+    const page = await openAt(h, phone, 'pages/lm/lmindex')
     await screen(page).getByRole('button', { name: '我要转售' }).click()
     await waitForTop(page, 'pages/lm/rotate/rotate-index')
     const row = screen(page).locator(`.holdings__row[data-order="${holding.orderId}"]`)
@@ -323,7 +285,7 @@ describe('the news', () => {
       content: `<p>正文第一段</p><img src="${h.server.url}/nowhere.png" onerror="window.__ran = 1"><svg><script>window.__ran = 2</script></svg>`,
     })
     const phone = await phoneOf()
-    const page = await openAt(phone, 'pages/lm/qualitys')
+    const page = await openAt(h, phone, 'pages/lm/qualitys')
     expect(await page.title()).toBe('公司介绍')
     await screen(page).locator('.van-tab', { hasText: '资讯公告' }).click()
     await expect.poll(() => page.title()).toBe('资讯公告')
@@ -338,7 +300,7 @@ describe('the news', () => {
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
 
     // a seeded article keeps its picture and paragraphs as HTML
-    await openAt(phone, 'pages/lm/zxdetail?id=1')
+    await openAt(h, phone, 'pages/lm/zxdetail?id=1')
     await screen(page).locator('.rich-text h3', { hasText: '新一期预购开启' }).waitFor()
     expect(await screen(page).locator('.rich-text img').getAttribute('src')).toMatch(/\/oss\/static\/news\/spring-preorder\.jpg$/)
   })
@@ -348,7 +310,7 @@ describe('the news', () => {
       fetch(`${h.server.url}/__mock/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path, kind: 'status500' }) })
     await fault('news/getNewsList')
     const phone = await phoneOf()
-    const page = await openAt(phone, 'pages/lm/qualitys')
+    const page = await openAt(h, phone, 'pages/lm/qualitys')
     await expectToast(page, '服务器内部错误')
     await screen(page).locator('.app-loading').waitFor({ state: 'detached' })
     await screen(page).locator('.van-tab', { hasText: '资讯公告' }).click()
@@ -356,7 +318,7 @@ describe('the news', () => {
     expect(await screen(page).locator('.brand__item').count()).toBe(0)
 
     await fault('queryProductByTypeId')
-    await openAt(phone, 'pages/lm/more-transfer?types=30')
+    await openAt(h, phone, 'pages/lm/more-transfer?types=30')
     const retry = screen(page).getByRole('button', { name: '重试' })
     await retry.waitFor()
     expect(await screen(page).getByRole('alert').textContent()).toContain('服务器内部错误')

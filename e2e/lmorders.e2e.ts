@@ -3,13 +3,12 @@
 // stock-up, receipt and invoice confirmations and the cancel, each changing its card; the
 // routes of "预提" and "支付尾款"; the order detail; and the contract viewer's paging and zoom,
 // with a crafted document id refused before any request.
-import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import type { LoggedRequest } from '../mock-backend/context'
 import { balanceCents } from '../mock-backend/money'
 import { platformOrders, type PlatformOrderRow } from '../mock-backend/routes/buying'
-import { screen, useHarness, waitForTop, type Phone } from './support'
+import { body, expectToast, md5, openAt, screen, signedInPhone, signIn, toastGone, useHarness, waitForTop, type Phone } from './support'
 
 const h = useHarness()
 
@@ -17,57 +16,15 @@ const BUYER = { phone: '13800000001', password: 'buyer1234', type: '0' }
 const LIST = 'order/orderInfo'
 const SERIAL = 'fullPayment/getOperationSn'
 
-async function signIn(member: typeof BUYER): Promise<{ authorization: string; user: Record<string, unknown> }> {
-  const login = await fetch(`${h.server.url}/api/mall-portal/sso/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ username: member.phone, password: member.password, type: member.type }),
-  })
-  const { data } = (await login.json()) as { data: { token: string; tokenHead: string } }
-  const authorization = data.tokenHead + data.token
-  const info = await fetch(`${h.server.url}/api/mall-portal/sso/info`, { headers: { authorization } })
-  return { authorization, user: ((await info.json()) as { data: Record<string, unknown> }).data }
-}
-
 /** A phone whose app starts signed in as the demo buyer; the request log starts empty. */
-async function signedInPhone(): Promise<Phone> {
-  const { authorization, user } = await signIn(BUYER)
-  const phone = await h.phone({ locale: 'zh-CN', consented: true })
-  await phone.context.addInitScript(
-    ([token, rec]) => {
-      if (!location.protocol.startsWith('http') || sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('ordertoken', JSON.stringify(token))
-      localStorage.setItem('lmuse', JSON.stringify(rec))
-    },
-    [authorization, user] as const,
-  )
-  await fetch(`${h.server.url}/__mock/requests`, { method: 'DELETE' })
-  return phone
-}
-
-async function openAt(phone: Phone, address: string): Promise<Page> {
-  await h.open(phone, `#/${address}`)
-  await waitForTop(phone.page, address.split('?')[0] ?? address)
-  return phone.page
-}
+const signedIn = () => signedInPhone(h, BUYER, { clearLog: true })
 
 const requests = (path: string): LoggedRequest[] => h.requests(path)
-const body = (r: LoggedRequest | undefined) => (r?.body ?? {}) as Record<string, string>
 const orders = (): PlatformOrderRow[] => platformOrders(h.server.state())
 /** The seeded order of a sequence number (its order number ends with it). */
 const seeded = (seq: number): PlatformOrderRow => orders().find((o) => o.orderSn.endsWith(String(seq)))!
 const buyerBalance = () => balanceCents(h.server.state(), h.server.state().members.find((m) => m.id === 101)!)
-const digest = (password: string) => createHash('md5').update(`6228480011000101${password}`).digest('hex')
-
-async function expectToast(page: Page, text: string): Promise<void> {
-  await page.locator('.van-toast .van-toast__text', { hasText: text }).first().waitFor({ state: 'visible' })
-}
-
-async function toastGone(page: Page, text: string): Promise<void> {
-  await expectToast(page, text)
-  await page.locator('.van-toast .van-toast__text', { hasText: text }).first().waitFor({ state: 'hidden' })
-}
+const digest = (password: string) => md5(`6228480011000101${password}`)
 
 function cards(page: Page): Locator {
   return screen(page).locator('.order-card')
@@ -123,8 +80,8 @@ async function confirmDialog(page: Page, question: string): Promise<void> {
 }
 
 async function ordersScreen(phone?: Phone): Promise<Page> {
-  phone ??= await signedInPhone()
-  const page = await openAt(phone, 'pages/lm/orders')
+  phone ??= await signedIn()
+  const page = await openAt(h, phone, 'pages/lm/orders')
   await expect.poll(() => cards(page).count()).toBe(6)
   return page
 }
@@ -183,7 +140,7 @@ describe('the member order list', () => {
   })
 
   it('shows first the order a purchase has just created', async () => {
-    const { authorization } = await signIn(BUYER)
+    const { authorization } = await signIn(h, BUYER)
     const day = new Date(Date.now() + 10 * 86_400_000)
     const pickUp = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`
     const offered = (await (await fetch(`${h.server.url}/api/queryProductByType?pickGoodsTime=${pickUp}`)).json()) as { data: { productCode: string; price: number }[] }
@@ -374,7 +331,7 @@ describe('the member order list', () => {
 
 describe('the order detail', () => {
   it('shows the order in full with its invoice title, and copies the order number', async () => {
-    const phone = await signedInPhone()
+    const phone = await signedIn()
     await phone.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: h.server.url })
     const page = await ordersScreen(phone)
     const order = seeded(5001)
@@ -400,7 +357,7 @@ describe('the order detail', () => {
 
     // an auction order: the time it was won, its kind, the unit and total lines and the tail
     const auction = seeded(5011)
-    await openAt(phone, `pages/lm/lmorder-detail?orderSn=${auction.orderSn}`)
+    await openAt(h, phone, `pages/lm/lmorder-detail?orderSn=${auction.orderSn}`)
     await expect.poll(() => screen(page).locator('.detail__status').textContent()).toBe('待预提')
     const auctionText = (await screen(page).innerText()).replace(/\s+/g, '')
     for (const part of ['向下拍卖', '单价：55.2/公斤', '合计：共30公斤￥1656', '待付尾款:1324.8', '拍入时间:']) expect(auctionText).toContain(part)
@@ -421,12 +378,12 @@ describe('the contract viewer', () => {
   }
 
   it('draws the contract page by page, with paging and zoom, from this server alone', async () => {
-    const phone = await signedInPhone()
+    const phone = await signedIn()
     const outside: string[] = []
     phone.page.on('request', (r) => {
       if (!r.url().startsWith(h.server.url) && !r.url().startsWith('data:') && !r.url().startsWith('blob:')) outside.push(r.url())
     })
-    const page = await openAt(phone, 'pages/lm/pdf?name=products&id=1&index=0')
+    const page = await openAt(h, phone, 'pages/lm/pdf?name=products&id=1&index=0')
     const count = screen(page).locator('[data-test="page-count"]')
     await expect.poll(() => count.textContent(), { timeout: 10_000 }).toBe('1/3')
     expect(requests('products/1')).toHaveLength(1)
@@ -466,8 +423,8 @@ describe('the contract viewer', () => {
     ['a crafted id', 'name=products&id=1%2F..%2Fadmin'],
     ['an unknown kind', 'name=users&id=1'],
   ])('refuses %s without a request', async (_case, query) => {
-    const phone = await signedInPhone()
-    const page = await openAt(phone, `pages/lm/pdf?${query}`)
+    const phone = await signedIn()
+    const page = await openAt(h, phone, `pages/lm/pdf?${query}`)
     await page.waitForTimeout(1800)
     expect(h.requests().filter((r) => !r.path.startsWith('mall-portal/sso'))).toEqual([])
     expect(phone.consoleLines.some((l) => l.includes('[lm/pdf] refused'))).toBe(true)

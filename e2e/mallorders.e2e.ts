@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core'
 import { balanceCents } from '../mock-backend/money'
 import { mallOrders, type MallOrderRecord } from '../mock-backend/routes/mallOrders'
 import { pavilionSku } from '../mock-backend/routes/pavilion'
-import { screen, useHarness, waitForTop, type Phone } from './support'
+import { clearRequestLog, expectToast, screen, signedInPhone, useHarness, waitForTop, type Phone } from './support'
 
 const h = useHarness()
 
@@ -42,23 +42,8 @@ async function authorization(member = BUYER): Promise<string> {
   return data.tokenHead + data.token
 }
 
-/** A phone with the member's sign-in keys, its app in Chinese. */
-async function signedIn(member = BUYER): Promise<Phone> {
-  const p = await h.phone({ locale: 'zh-CN', consented: true })
-  const auth = await authorization(member)
-  const info = await fetch(`${h.server.url}/api/mall-portal/sso/info`, { headers: { authorization: auth } })
-  const keys = { ordertoken: auth, lmuse: ((await info.json()) as { data: unknown }).data, system_info: { language: 'zh-CN' } }
-  await p.context.addInitScript((seed) => {
-    if (!location.protocol.startsWith('http') || sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, JSON.stringify(v))
-  }, keys)
-  return p
-}
-
-async function clearLog(): Promise<void> {
-  await fetch(`${h.server.url}/__mock/requests`, { method: 'DELETE' })
-}
+/** A phone whose app starts with the member signed in, in Chinese. */
+const signedIn = (member = BUYER) => signedInPhone(h, member, { extra: { system_info: { language: 'zh-CN' } } })
 
 /** The buyer's orders as the stand-in holds them, newest first, under a tab's filter. */
 function ordersUnder(filter: string, memberId = BUYER_ID): MallOrderRecord[] {
@@ -80,10 +65,6 @@ const shownSns = (page: Page) => cards(page).evaluateAll((els) => els.map((e) =>
 const listQueries = () => h.requests(LIST).map((r) => r.query)
 const keypad = (page: Page) => page.locator('.pay-keypad')
 const bar = (page: Page) => screen(page).locator('[data-role="orderpayment"]')
-
-async function toast(page: Page, text: string): Promise<void> {
-  await page.locator('.van-toast .van-toast__text', { hasText: text }).first().waitFor({ state: 'visible' })
-}
 
 async function typePin(page: Page, digits: string): Promise<void> {
   for (const d of digits) await keypad(page).getByRole('button', { name: d, exact: true }).click()
@@ -117,13 +98,13 @@ async function dialogAnswer(page: Page, question: string, answer: '确定' | '�
 describe('the mall orders list', () => {
   it('each tab: page 1 once on choosing it, page 2 at the bottom, rows as the stand-in holds them', async () => {
     const p = await signedIn()
-    await clearLog()
+    await clearRequestLog(h)
     const page = await ordersScreen(p)
     for (const [i, [name, filter]] of TABS.entries()) {
       const expected = ordersUnder(filter)
       expect(expected.length).toBeGreaterThan(6)
       if (i > 0) {
-        await clearLog()
+        await clearRequestLog(h)
         await tab(page, name)
       }
       await expect.poll(() => shownSns(page)).toEqual(expected.slice(0, 6).map((o) => o.orderSn))
@@ -142,7 +123,7 @@ describe('the mall orders list', () => {
       expect(await shownSns(page)).toEqual(expected.slice(0, 12).map((o) => o.orderSn))
     }
     // the tab already shown loads nothing
-    await clearLog()
+    await clearRequestLog(h)
     await tab(page, '已取消')
     await page.waitForTimeout(300)
     expect(listQueries()).toEqual([])
@@ -151,7 +132,7 @@ describe('the mall orders list', () => {
   it('a swipe of the pager that comes to rest on another page marks and loads that tab once', async () => {
     const p = await signedIn()
     const page = await ordersScreen(p)
-    await clearLog()
+    await clearRequestLog(h)
     await screen(page).locator('[data-role="pager"]').evaluate((el) => el.scrollTo({ left: el.clientWidth * 3, behavior: 'smooth' }))
     await expect.poll(() => shownSns(page)).toEqual(ordersUnder('6').slice(0, 6).map((o) => o.orderSn))
     await page.waitForTimeout(300)
@@ -165,7 +146,7 @@ describe('the mall orders list', () => {
     await tab(page, '已完成')
     await expect.poll(() => listQueries().at(-1)?.status).toBe('9')
     await cards(page).first().waitFor()
-    await clearLog()
+    await clearRequestLog(h)
     const touch = await p.context.newCDPSession(page)
     const at = (y: number) => [{ x: 180, y }]
     await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) })
@@ -256,7 +237,7 @@ describe('cancelling an unpaid order', () => {
 
     await card(page, orderSn).getByRole('button', { name: '取消订单' }).click()
     await dialogAnswer(page, '确定取消订单吗', '确定')
-    await toast(page, '订单已取消')
+    await expectToast(page, '订单已取消')
     await expect.poll(() => card(page, orderSn).count()).toBe(0)
     expect(h.requests(CANCEL).map((r) => r.body)).toEqual([{ orderSn }])
     expect(orderBySn(orderSn).status).toBe(10)
@@ -281,9 +262,9 @@ describe('cancelling an unpaid order', () => {
     await card(page, target.orderSn).locator('.order-card__name').click()
     await waitForTop(page, 'pages/order/orderDetail')
     await bar(page).getByRole('button', { name: '取消订单' }).click()
-    await clearLog()
+    await clearRequestLog(h)
     await dialogAnswer(page, '确定取消订单吗', '确定')
-    await toast(page, '订单已取消')
+    await expectToast(page, '订单已取消')
     await waitForTop(page, 'pages/order/orders')
     expect(await shownSns(page)).toEqual(ordersUnder('').filter((o) => o.orderSn !== target.orderSn).slice(0, 5).map((o) => o.orderSn))
     expect(h.requests().map((r) => r.path)).toEqual([CANCEL])
@@ -300,7 +281,7 @@ describe('cancelling an unpaid order', () => {
     orderBySn(target.orderSn).status = 1
     await bar(page).getByRole('button', { name: '取消订单' }).click()
     await dialogAnswer(page, '确定取消订单吗', '确定')
-    await toast(page, '订单状态已变更，无法取消')
+    await expectToast(page, '订单状态已变更，无法取消')
     await page.waitForTimeout(700)
     await waitForTop(page, 'pages/order/orderDetail')
     expect(await bar(page).getByRole('button', { name: '取消订单' }).isVisible()).toBe(true)
@@ -322,16 +303,16 @@ describe('paying an unpaid order', () => {
     await waitForTop(page, 'pages/order/orderDetail')
     await screen(page).locator('[data-figure="orderSn"]').waitFor()
     const balance = buyerBalance()
-    await clearLog()
+    await clearRequestLog(h)
 
     await bar(page).getByRole('button', { name: '付款' }).click()
     await keypad(page).waitFor()
     expect(await keypad(page).locator('[data-figure="payamount"]').textContent()).toBe(`${order.pmsProduct.currencySymbol}${order.prepayAmount.toFixed(2)}`)
     await typePin(page, '111111')
-    await toast(page, '支付密码错误')
+    await expectToast(page, '支付密码错误')
     await expect.poll(() => keypad(page).locator('[data-role="pin"]').getAttribute('aria-label')).toBe('0/6')
     await typePin(page, '123456')
-    await toast(page, '支付成功')
+    await expectToast(page, '支付成功')
     await expect.poll(() => keypad(page).isVisible()).toBe(false)
     await waitForTop(page, 'pages/order/orders')
 
@@ -361,7 +342,7 @@ describe('paying an unpaid order', () => {
       el.click()
       el.click()
     })
-    await toast(page, '支付成功')
+    await expectToast(page, '支付成功')
     await waitForTop(page, 'pages/order/orders')
     expect(h.requests(PAY)).toHaveLength(1)
     await expect.poll(() => card(page, order.orderSn).count()).toBe(0)
@@ -427,7 +408,7 @@ describe('the order detail', () => {
     await page.locator('.van-popup__close-icon').click()
 
     await view.getByRole('button', { name: '复制' }).click()
-    await toast(page, '复制成功')
+    await expectToast(page, '复制成功')
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(withNote.orderSn)
 
     const plain = ordersUnder('').find((o) => !o.note && !o.billHeader && o.takeGoodsType === 0)!

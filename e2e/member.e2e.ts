@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import jsQR from 'jsqr'
-import { screen, useHarness, waitForTop, type Phone } from './support'
+import { consentedPhone, expectToast, openAt, screen, signedInPhone, stored, useHarness, waitForTop, type Phone } from './support'
 
 const h = useHarness()
 
@@ -11,49 +11,9 @@ const PROVIDER = { phone: '13900000310', password: 'member1234', type: '0' }
 
 const SIGN_IN_KEYS = ['ordertoken', 'lmuse', 'lmfp', 'token', 'uimg']
 
-function consented(): Promise<Phone> {
-  return h.phone({ locale: 'zh-CN', consented: true })
-}
-
-async function openAt(phone: Phone, path: string): Promise<Page> {
-  await h.open(phone, `#/${path}`)
-  await waitForTop(phone.page, path.split('?')[0] ?? path)
-  return phone.page
-}
-
-async function expectToast(page: Page, text: string): Promise<void> {
-  await page.locator('.van-toast .van-toast__text', { hasText: text }).first().waitFor({ state: 'visible' })
-}
-
-async function stored(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((k) => localStorage.getItem(k), key)
-  return raw == null ? null : JSON.parse(raw)
-}
-
-/** Signs a member in against the stand-in and leaves the keys on the phone, as the sign-in screen does. */
-async function signedIn(member: typeof BUYER, record: (user: Record<string, unknown>) => object = (u) => u): Promise<Phone> {
-  const phone = await consented()
-  const login = await fetch(`${h.server.url}/api/mall-portal/sso/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ username: member.phone, password: member.password, type: member.type }),
-  })
-  const { data } = (await login.json()) as { data: { token: string; tokenHead: string } }
-  const authorization = data.tokenHead + data.token
-  const info = await fetch(`${h.server.url}/api/mall-portal/sso/info`, { headers: { authorization } })
-  const user = record(((await info.json()) as { data: Record<string, unknown> }).data)
-  await phone.context.addInitScript(
-    ([token, rec]) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('ordertoken', JSON.stringify(token))
-      localStorage.setItem('lmuse', JSON.stringify(rec))
-    },
-    [authorization, user] as const,
-  )
-  await fetch(`${h.server.url}/__mock/requests`, { method: 'DELETE' })
-  return phone
-}
+/** Signs a member in (its stored record reshaped by `record`) and leaves the keys on the phone; the request log starts empty. */
+const signedIn = (member: typeof BUYER, record?: (user: Record<string, unknown>) => Record<string, unknown>) =>
+  signedInPhone(h, member, { record, clearLog: true })
 
 function figure(page: Page, name: string): Locator {
   return screen(page).locator(`[data-figure="${name}"]`)
@@ -93,7 +53,7 @@ async function decodeQr(page: Page, picture: Locator): Promise<string | undefine
 
 describe('the member tab', () => {
   it('signed out: "登录", balance 0, no number; the avatar and gated tiles open the prompt, the rest their screens', async () => {
-    const page = await openAt(await consented(), 'pages/me/me')
+    const page = await openAt(h, await consentedPhone(h), 'pages/me/me')
     await expect(screen(page).locator('.me__name').innerText()).resolves.toBe('登录')
     await expect(figure(page, 'mymoney').innerText()).resolves.toBe('0')
     expect(await screen(page).getByText('我的编号').count()).toBe(0)
@@ -116,7 +76,7 @@ describe('the member tab', () => {
   })
 
   it('signed in: the name, the balance of the funds account and the number lookup, on every show', async () => {
-    const page = await openAt(await signedIn(BUYER), 'pages/me/me')
+    const page = await openAt(h, await signedIn(BUYER), 'pages/me/me')
     await page.waitForFunction(() => document.querySelector('[data-figure="mymoney"]')?.textContent === '50000')
     await expect(screen(page).locator('.me__name').innerText()).resolves.toBe('林一')
     expect(await screen(page).getByText('我的编号').count()).toBe(0)
@@ -137,7 +97,7 @@ describe('the member tab', () => {
   })
 
   it('a member signed in on the sign-in screen finds their figures on the tab', async () => {
-    const page = await openAt(await consented(), 'pages/login/login')
+    const page = await openAt(h, await consentedPhone(h), 'pages/login/login')
     await screen(page).getByPlaceholder('请输入手机号').fill(BUYER.phone)
     await screen(page).getByPlaceholder('请输入密码').fill(BUYER.password)
     await screen(page).getByRole('button', { name: '登录', exact: true }).click()
@@ -149,7 +109,7 @@ describe('the member tab', () => {
   })
 
   it('a number ending in "310" shows under "我的编号" and brings the "服务商" tile', async () => {
-    const page = await openAt(await signedIn(PROVIDER), 'pages/me/me')
+    const page = await openAt(h, await signedIn(PROVIDER), 'pages/me/me')
     await figure(page, 'cod').waitFor()
     await expect(figure(page, 'cod').innerText()).resolves.toBe('310')
     await tile(page, '服务商').click()
@@ -157,7 +117,7 @@ describe('the member tab', () => {
   })
 
   it('a funds account the stored record lacks asks for a new sign-in, which relaunches the sign-in screen', async () => {
-    const page = await openAt(await signedIn(BUYER, (u) => ({ ...u, capitalAccount: '' })), 'pages/me/me')
+    const page = await openAt(h, await signedIn(BUYER, (u) => ({ ...u, capitalAccount: '' })), 'pages/me/me')
     const modal = page.locator('.van-dialog', { hasText: '资金账户已开通请重新登录' })
     await modal.waitFor({ state: 'visible' })
     await modal.getByRole('button').click()
@@ -172,7 +132,7 @@ describe('the profile', () => {
 
   async function openProfile(): Promise<Page> {
     phone = await signedIn(BUYER)
-    const page = await openAt(phone, 'pages/me/me')
+    const page = await openAt(h, phone, 'pages/me/me')
     await screen(page).getByRole('button', { name: '头像' }).click()
     await waitForTop(page, 'pages/user/changeusermessage')
     await page.waitForFunction(() => {
@@ -219,7 +179,7 @@ describe('the profile', () => {
     await page.goBack()
     await waitForTop(page, 'pages/me/me')
     await expect(avatar()).resolves.toMatch(/\/mebjlogo\.png$/)
-    await openAt(phone, 'pages/me/me')
+    await openAt(h, phone, 'pages/me/me')
     await expect(avatar()).resolves.toBe(`${h.server.url}/oss/upload/${keys[1]}`)
   })
 
@@ -291,7 +251,7 @@ describe('the profile', () => {
 
 describe('the share code', () => {
   it('the tab draws the invitation link of the member number, and the link opens the registration', async () => {
-    const page = await openAt(await signedIn(BUYER), 'pages/directory/directory')
+    const page = await openAt(h, await signedIn(BUYER), 'pages/directory/directory')
     const picture = screen(page).getByRole('img', { name: '分享码' })
     const link = `${h.server.url}/#/pages/register/register?referrerId=100101`
     await expect(decodeQr(page, picture)).resolves.toBe(link)
@@ -305,7 +265,7 @@ describe('the share code', () => {
   })
 
   it('"我的分享码" of the member tab draws the same link from its query', async () => {
-    const page = await openAt(await signedIn(BUYER), 'pages/me/me')
+    const page = await openAt(h, await signedIn(BUYER), 'pages/me/me')
     await expect.poll(() => h.requests('getUserNo').length).toBe(1)
     await tile(page, '我的分享码').click()
     await waitForTop(page, 'pages/mycode')
@@ -318,7 +278,7 @@ describe('the share code', () => {
 
 describe('the marketing tree', () => {
   it('shows the member and two levels under them, open from the start; a fourth level stays out', async () => {
-    const page = await openAt(await signedIn(BUYER), 'pages/me/me')
+    const page = await openAt(h, await signedIn(BUYER), 'pages/me/me')
     await tile(page, '我的营销').click()
     await waitForTop(page, 'pages/mymarketing')
     const level = (n: number) => screen(page).locator(`[data-level="${n}"]`)
@@ -340,7 +300,7 @@ describe('the marketing tree', () => {
   })
 
   it('a member with nobody under them sees both figures 0 and "当前暂无分佣"', async () => {
-    const page = await openAt(await signedIn({ phone: '13900000208', password: 'member1234', type: '0' }), 'pages/mymarketing')
+    const page = await openAt(h, await signedIn({ phone: '13900000208', password: 'member1234', type: '0' }), 'pages/mymarketing')
     await screen(page).getByText('当前暂无分佣').waitFor()
     await expect(screen(page).locator('.marketing__heading').innerText()).resolves.toMatch(/我的订单金额:0\s*共0人/)
   })

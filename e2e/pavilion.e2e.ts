@@ -3,7 +3,7 @@
 // the hand-off to the order confirmation. Requests are read back from the stand-in's log.
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { screen, topPath, useHarness, waitForTop, type Phone } from './support'
+import { screen, seedStorage, signIn, toast, topPath, useHarness, waitForTop, type Phone } from './support'
 
 const h = useHarness()
 
@@ -24,25 +24,13 @@ const sent = (path: string) => h.requests(path).map((r) => (r.method === 'GET' ?
 /** A phone whose app speaks Chinese from the first start; `signedIn` holds the buyer's keys. */
 async function phone(options: { signedIn?: boolean; history?: string[] } = {}): Promise<Phone> {
   const p = await h.phone({ locale: 'zh-CN', consented: true })
-  let keys: Record<string, unknown> = {}
+  const keys: Record<string, unknown> = { system_info: { language: 'zh-CN' } }
   if (options.signedIn) {
-    const login = await fetch(`${h.server.url}/api/mall-portal/sso/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ username: BUYER.phone, password: BUYER.password, type: BUYER.type }),
-    })
-    const data = ((await login.json()) as { data: { token: string; tokenHead: string } }).data
-    const authorization = data.tokenHead + data.token
-    const info = await fetch(`${h.server.url}/api/mall-portal/sso/info`, { headers: { authorization } })
-    keys = { ordertoken: authorization, lmuse: ((await info.json()) as { data: unknown }).data }
+    const { authorization, user } = await signIn(h, BUYER)
+    Object.assign(keys, { ordertoken: authorization, lmuse: user })
   }
   if (options.history) keys.oldsearchtext = options.history
-  await p.context.addInitScript((seed) => {
-    if (!location.protocol.startsWith('http') || sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    localStorage.setItem('system_info', JSON.stringify({ language: 'zh-CN' }))
-    for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, JSON.stringify(v))
-  }, keys)
+  await seedStorage(p, keys)
   return p
 }
 
@@ -81,7 +69,6 @@ async function boxBottom(box: Locator): Promise<void> {
 }
 
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as unknown, key)
-const toast = (page: Page, text: string) => page.locator('.van-toast .van-toast__text', { hasText: text }).first()
 const hashQuery = (page: Page) => new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? '')
 
 describe('country pavilion', () => {

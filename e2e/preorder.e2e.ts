@@ -2,14 +2,13 @@
 // they are paid at once through the purchase sequence (the exact requests, one order and one
 // payment for double taps), or put into the cart and settled there line by line; the cart's
 // quantity changes, and the red envelope that goes when the lines change.
-import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { dayProduct, platformInvoice, platformOrders } from '../mock-backend/routes/buying'
 import { cartRows } from '../mock-backend/routes/cart'
 import { balanceCents, moveBalance } from '../mock-backend/money'
 import { redEnvelopes } from '../mock-backend/routes/redenvelopes'
-import { screen, useHarness, waitForTop, type Phone } from './support'
+import { clearRequestLog, dayAhead, doubleTap, expectToast, md5, openAt, screen, signedInPhone, stored, useHarness, waitForTop } from './support'
 
 const h = useHarness()
 
@@ -17,70 +16,10 @@ const BUYER = { phone: '13800000001', password: 'buyer1234', type: '0' }
 const BUYER_ID = 101
 const MONEY = ['fullPayment/checkBalance', 'fullPayment/getOperationSn', 'fullPayment/createOrders', 'fullPayment/deductionByBalance']
 
-function md5(text: string): string {
-  return createHash('md5').update(text).digest('hex')
-}
-
-async function signIn(member: { phone: string; password: string; type: string }) {
-  const login = await fetch(`${h.server.url}/api/mall-portal/sso/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ username: member.phone, password: member.password, type: member.type }),
-  })
-  const { data } = (await login.json()) as { data: { token: string; tokenHead: string } }
-  const authorization = data.tokenHead + data.token
-  const info = await fetch(`${h.server.url}/api/mall-portal/sso/info`, { headers: { authorization } })
-  return { authorization, user: ((await info.json()) as { data: Record<string, unknown> }).data }
-}
-
 /** A phone whose app starts signed in as the buyer, with `extra` stored as well. */
-async function signedInPhone(extra: Record<string, unknown> = {}): Promise<Phone> {
-  const { authorization, user } = await signIn(BUYER)
-  const phone = await h.phone({ locale: 'zh-CN', consented: true })
-  await phone.context.addInitScript(
-    ([token, rec, more]) => {
-      if (!location.protocol.startsWith('http') || sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('ordertoken', JSON.stringify(token))
-      localStorage.setItem('lmuse', JSON.stringify(rec))
-      for (const [k, v] of Object.entries(more)) localStorage.setItem(k, JSON.stringify(v))
-    },
-    [authorization, user, extra] as const,
-  )
-  return phone
-}
+const signedIn = (extra: Record<string, unknown> = {}) => signedInPhone(h, BUYER, { extra })
 
-async function openAt(phone: Phone, path: string): Promise<Page> {
-  await h.open(phone, `#/${path}`)
-  await waitForTop(phone.page, path.split('?')[0] ?? path)
-  return phone.page
-}
-
-async function expectToast(page: Page, text: string): Promise<void> {
-  await page.locator('.van-toast .van-toast__text', { hasText: text }).first().waitFor({ state: 'visible' })
-}
-
-async function stored(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((k) => localStorage.getItem(k), key)
-  return raw == null ? null : JSON.parse(raw)
-}
-
-/** Two taps in one go, as a quick double tap delivers them. */
-async function doubleTap(button: Locator): Promise<void> {
-  await button.evaluate((el: HTMLElement) => {
-    el.click()
-    el.click()
-  })
-}
-
-function dayAhead(n: number): string {
-  const d = new Date()
-  d.setDate(d.getDate() + n)
-  const pad = (v: number) => String(v).padStart(2, '0')
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
-
-const clearLog = () => fetch(`${h.server.url}/__mock/requests`, { method: 'DELETE' })
+const clearLog = () => clearRequestLog(h)
 const moneyPaths = () => h.requests().filter((r) => MONEY.includes(r.path)).map((r) => r.path.replace('fullPayment/', ''))
 
 function buyer() {
@@ -170,7 +109,7 @@ describe('the pre-order screen', () => {
     const { state, member } = buyer()
     moveBalance(state, member, 10_000_000)
     const before = balanceCents(state, member)
-    const page = await openAt(await signedInPhone(), 'pages/lm/reservation')
+    const page = await openAt(h, await signedIn(), 'pages/lm/reservation')
     await screen(page).getByText('最小预定量:').waitFor()
 
     await screen(page).getByText('点击选择提货日期').click()
@@ -286,7 +225,7 @@ describe('the pre-order screen', () => {
   it('a day handed over opens its pop-up at once; a listed later day opens the later-date pop-up, which replaces its line', async () => {
     const near = dayAhead(3)
     const later = dayAhead(10)
-    const page = await openAt(await signedInPhone(), `pages/lm/reservation?xhtime=${near}`)
+    const page = await openAt(h, await signedIn(), `pages/lm/reservation?xhtime=${near}`)
     await screen(page).getByText('请选择提货日期(可多选)').waitFor()
     const popup = dayPopup(page)
     await popup.getByText('库存：').waitFor()
@@ -314,7 +253,7 @@ describe('the pre-order screen', () => {
   it('a red envelope chosen for a line goes when the line is removed', async () => {
     const spent = () => redEnvelopes(h.server.state()).filter((r) => r.buyerId === BUYER_ID && r.status !== 0).map((r) => r.id)
     const spentBefore = spent()
-    const page = await openAt(await signedInPhone(chosenTitleAndTick()), 'pages/lm/reservation')
+    const page = await openAt(h, await signedIn(chosenTitleAndTick()), 'pages/lm/reservation')
     const later = dayAhead(10)
     await screen(page).getByText('点击选择提货日期').click()
     await addLaterDay(page, later)
@@ -350,8 +289,8 @@ describe('the cart and its settlement', () => {
   it('puts the lines into the cart, settles them one at a time, and the cart keeps neither', async () => {
     const { state, member } = buyer()
     moveBalance(state, member, 10_000_000)
-    const phone = await signedInPhone(chosenTitleAndTick())
-    const page = await openAt(phone, 'pages/lm/reservation')
+    const phone = await signedIn(chosenTitleAndTick())
+    const page = await openAt(h, phone, 'pages/lm/reservation')
     const near = dayAhead(3)
     const later = dayAhead(10)
     await screen(page).getByText('点击选择提货日期').click()
@@ -376,7 +315,7 @@ describe('the cart and its settlement', () => {
     const newIds = cartRows(state, BUYER_ID).map((r) => r.id).filter((id) => !before.includes(id))
     expect(newIds).toHaveLength(2)
 
-    await openAt(phone, 'pages/shoppingcart/shoppingcart')
+    await openAt(h, phone, 'pages/shoppingcart/shoppingcart')
     await expect.poll(() => cartList(page).count()).toBe(before.length + 2)
     const ticks = screen(page).locator('.cart__tick')
     const settle = screen(page).getByRole('button', { name: '去结算' })
@@ -421,8 +360,8 @@ describe('the cart and its settlement', () => {
 
   it('settles a resale line through its own sequence and comes back to the cart without it', async () => {
     const { state } = buyer()
-    const phone = await signedInPhone()
-    const page = await openAt(phone, 'pages/shoppingcart/shoppingcart')
+    const phone = await signedIn()
+    const page = await openAt(h, phone, 'pages/shoppingcart/shoppingcart')
     const resale = cartRows(state, BUYER_ID).find((r) => r.zstype === 'zs')!
     // newest first: the seeded resale line heads the list
     await expect.poll(() => cartList(page).count()).toBe(cartRows(state, BUYER_ID).length)
@@ -444,7 +383,7 @@ describe('the cart and its settlement', () => {
 
   it('sends each quantity change; a refused one puts the old quantity back', async () => {
     const { state } = buyer()
-    const page = await openAt(await signedInPhone(), 'pages/shoppingcart/shoppingcart')
+    const page = await openAt(h, await signedIn(), 'pages/shoppingcart/shoppingcart')
     const rows = [...cartRows(state, BUYER_ID)].reverse()
     await expect.poll(() => cartList(page).count()).toBe(rows.length)
     const steppers = screen(page).locator('.cart__row .van-stepper')
@@ -472,7 +411,7 @@ describe('the cart and its settlement', () => {
 
   it('edit mode deletes the ticked lines in one request; a swiped-away line leaves the selection', async () => {
     const { state } = buyer()
-    const page = await openAt(await signedInPhone(), 'pages/shoppingcart/shoppingcart')
+    const page = await openAt(h, await signedIn(), 'pages/shoppingcart/shoppingcart')
     const rows = [...cartRows(state, BUYER_ID)].reverse()
     await expect.poll(() => cartList(page).count()).toBe(rows.length)
     const ticks = screen(page).locator('.cart__tick')
@@ -502,7 +441,7 @@ describe('the cart and its settlement', () => {
   })
 
   it('signed out, the tab opens the login prompt', async () => {
-    const page = await openAt(await h.phone({ locale: 'zh-CN', consented: true }), 'pages/shoppingcart/shoppingcart')
+    const page = await openAt(h, await h.phone({ locale: 'zh-CN', consented: true }), 'pages/shoppingcart/shoppingcart')
     await page.getByText('您还没有登录').waitFor()
     await page.getByRole('button', { name: '立即登录' }).click()
     await waitForTop(page, 'pages/login/login')

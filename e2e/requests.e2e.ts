@@ -8,7 +8,7 @@ import type { LoggedRequest } from '../mock-backend/context'
 import { balanceCents } from '../mock-backend/money'
 import { addressBook } from '../mock-backend/routes/address'
 import type { BuyerReleaseArea, PurchaseRequestRecord } from '../mock-backend/routes/purchaseRequests'
-import { screen, useHarness, waitForTop, type Phone } from './support'
+import { body, dayAhead, expectToast, openAt, screen, signedInPhone, toastGone, useHarness, waitForTop } from './support'
 
 const h = useHarness()
 
@@ -17,59 +17,9 @@ const SELLER = { phone: '13800000002', password: 'seller1234', type: '1' }
 const B = 'buyer/buyerrelease/'
 const SERIAL = `${B}getOperationSn`
 
-async function signIn(member: typeof BUYER): Promise<{ authorization: string; user: Record<string, unknown> }> {
-  const login = await fetch(`${h.server.url}/api/mall-portal/sso/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ username: member.phone, password: member.password, type: member.type }),
-  })
-  const { data } = (await login.json()) as { data: { token: string; tokenHead: string } }
-  const authorization = data.tokenHead + data.token
-  const info = await fetch(`${h.server.url}/api/mall-portal/sso/info`, { headers: { authorization } })
-  return { authorization, user: ((await info.json()) as { data: Record<string, unknown> }).data }
-}
-
-/** A phone whose app starts signed in as `member`. */
-async function signedInPhone(member: typeof BUYER): Promise<Phone> {
-  const { authorization, user } = await signIn(member)
-  const phone = await h.phone({ locale: 'zh-CN', consented: true })
-  await phone.context.addInitScript(
-    ([token, rec]) => {
-      if (!location.protocol.startsWith('http') || sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('ordertoken', JSON.stringify(token))
-      localStorage.setItem('lmuse', JSON.stringify(rec))
-    },
-    [authorization, user] as const,
-  )
-  return phone
-}
-
-async function openAt(phone: Phone, path: string): Promise<Page> {
-  await h.open(phone, `#/${path}`)
-  await waitForTop(phone.page, path)
-  return phone.page
-}
-
-async function expectToast(page: Page, text: string): Promise<void> {
-  await page.locator('.van-toast .van-toast__text', { hasText: text }).first().waitFor({ state: 'visible' })
-}
-
-/** Waits for the toast and for it to go, so the next one is told apart. */
-async function toastGone(page: Page, text: string): Promise<void> {
-  await expectToast(page, text)
-  await page.locator('.van-toast .van-toast__text', { hasText: text }).first().waitFor({ state: 'hidden' })
-}
-
 const requests = (path: string): LoggedRequest[] => h.requests(path)
-const body = (r: LoggedRequest | undefined) => (r?.body ?? {}) as Record<string, string>
 const area = () => h.server.state().buyerRelease as BuyerReleaseArea
 const stored = (id: number): PurchaseRequestRecord => area().rows.find((r) => r.id === id)!
-function localDay(): string {
-  const d = new Date()
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
 const balance = (memberId: number) => balanceCents(h.server.state(), h.server.state().members.find((m) => m.id === memberId)!)
 
 /** The serials issued, in order (the `msg` of each reply is not logged: read the header that used it). */
@@ -120,13 +70,13 @@ async function pickDay(page: Page, row: 'take' | 'end', ahead: number): Promise<
 
 describe('purchase requests between two members', () => {
   it('the buyer posts, the seller picks, and the two walk the request to the end', async () => {
-    const buyer = await signedInPhone(BUYER)
-    const seller = await signedInPhone(SELLER)
+    const buyer = await signedInPhone(h, BUYER)
+    const seller = await signedInPhone(h, SELLER)
     const buyerStart = balance(101)
     const sellerStart = balance(102)
 
     // — posting —
-    const bp = await openAt(buyer, 'pages/lm/release')
+    const bp = await openAt(h, buyer, 'pages/lm/release')
     const form = screen(bp)
     await expect.poll(() => form.locator('[data-field="type"]').textContent()).toContain('安格斯牛')
     await expect.poll(() => form.locator('[data-field="cut"]').textContent()).toContain('眼肉')
@@ -215,7 +165,7 @@ describe('purchase requests between two members', () => {
     expect(await submit.isDisabled()).toBe(true)
 
     // — the seller picks it in the hall —
-    const sp = await openAt(seller, 'pages/lm/goshooping')
+    const sp = await openAt(h, seller, 'pages/lm/goshooping')
     const hallCard = screen(sp).locator(`.request-card[data-id="${id}"]`)
     await expect.poll(() => hallCard.locator('.request-card__title').textContent()).toBe('眼肉 安格斯牛')
     expect(await hallCard.textContent()).toContain('30元/公斤')
@@ -238,12 +188,12 @@ describe('purchase requests between two members', () => {
     expect(balance(102)).toBe(sellerStart - 30000)
 
     // the buyer sees it picked
-    const bt = await openAt(buyer, 'pages/lm/mypickorder')
+    const bt = await openAt(h, buyer, 'pages/lm/mypickorder')
     await openTab(bt, '我的发布')
     await expect.poll(() => word(tabCard(bt, 'myrelease', id))).toBe('待备货')
 
     // — the seller stocks up (no serial) —
-    const st = await openAt(seller, 'pages/lm/mypickorder')
+    const st = await openAt(h, seller, 'pages/lm/mypickorder')
     await expect.poll(() => word(tabCard(st, 'myzd', id))).toBe('待备货')
     await tabCard(st, 'myzd', id).locator('.request-card__act').click()
     await confirmDialog(st, '确认备货?')
@@ -253,7 +203,7 @@ describe('purchase requests between two members', () => {
     expect(stock.map((r) => [body(r), r.headers.operationSn])).toEqual([[{ id: String(id), promoterId: '102' }, '']])
 
     // — the buyer pays the rest; the first try fails and the retry goes under a new serial —
-    await openAt(buyer, 'pages/lm/mypickorder')
+    await openAt(h, buyer, 'pages/lm/mypickorder')
     await openTab(bt, '我的发布')
     const mine = tabCard(bt, 'myrelease', id)
     await expect.poll(() => word(mine)).toBe('待付款')
@@ -282,7 +232,7 @@ describe('purchase requests between two members', () => {
     expect(balance(101)).toBe(buyerStart - 300000)
 
     // — the seller dispatches (no serial) —
-    await openAt(seller, 'pages/lm/mypickorder')
+    await openAt(h, seller, 'pages/lm/mypickorder')
     await expect.poll(() => word(tabCard(st, 'myzd', id))).toBe('待发货')
     await tabCard(st, 'myzd', id).locator('.request-card__act').click()
     await confirmDialog(st, '确认发货?')
@@ -291,7 +241,7 @@ describe('purchase requests between two members', () => {
     expect(requests(`${B}confirmSendProduct`).map((r) => [body(r), r.headers.operationSn])).toEqual([[{ id: String(id) }, '']])
 
     // — the buyer confirms the receipt (no serial), then the invoice (a serial) —
-    await openAt(buyer, 'pages/lm/mypickorder')
+    await openAt(h, buyer, 'pages/lm/mypickorder')
     await openTab(bt, '我的发布')
     await expect.poll(() => word(mine)).toBe('确认收货')
     await mine.locator('.request-card__act').click()
@@ -309,7 +259,7 @@ describe('purchase requests between two members', () => {
     expect(stored(id).status).toBe(7)
 
     // — the seller confirms the goods payment —
-    await openAt(seller, 'pages/lm/mypickorder')
+    await openAt(h, seller, 'pages/lm/mypickorder')
     await expect.poll(() => word(tabCard(st, 'myzd', id))).toBe('确认收款')
     await tabCard(st, 'myzd', id).locator('.request-card__act').click()
     await expect.poll(() => passwordBox(st).textContent()).toContain('确认收款')
@@ -324,7 +274,7 @@ describe('purchase requests between two members', () => {
     expect(balance(102)).toBe(sellerStart + 300000)
 
     // the buyer's last view
-    await openAt(buyer, 'pages/lm/mypickorder')
+    await openAt(h, buyer, 'pages/lm/mypickorder')
     await openTab(bt, '我的发布')
     await expect.poll(() => word(mine)).toBe('已完成')
   }, 120_000)
@@ -332,8 +282,8 @@ describe('purchase requests between two members', () => {
 
 describe('the posting\'s address', () => {
   it('holds the first of the book, takes the one chosen in the book, and offers "新增收货地址" to a member without one', async () => {
-    const buyer = await signedInPhone(BUYER)
-    const page = await openAt(buyer, 'pages/lm/release')
+    const buyer = await signedInPhone(h, BUYER)
+    const page = await openAt(h, buyer, 'pages/lm/release')
     const card = screen(page).locator('[data-field="address"]')
     await expect.poll(() => card.textContent()).toContain('林一')
     expect(await card.textContent()).toContain('默认')
@@ -348,7 +298,7 @@ describe('the posting\'s address', () => {
 
     const book = addressBook(h.server.state())
     book.rows = book.rows.filter((r) => r.memberId !== 101)
-    await openAt(buyer, 'pages/lm/release')
+    await openAt(h, buyer, 'pages/lm/release')
     await screen(page).getByRole('button', { name: '新增收货地址' }).waitFor()
     await expect.poll(() => screen(page).locator('[data-field="type"]').textContent()).toContain('安格斯牛')
     await pickDay(page, 'take', 1)
@@ -363,13 +313,13 @@ describe('the posting\'s address', () => {
 
 describe('the hall', () => {
   it('pages 7 at a time, and after a pick the next page skips no row', async () => {
-    const seller = await signedInPhone(SELLER)
-    const page = await openAt(seller, 'pages/lm/goshooping')
+    const seller = await signedInPhone(h, SELLER)
+    const page = await openAt(h, seller, 'pages/lm/goshooping')
     const cards = screen(page).locator('.request-card')
     await expect.poll(() => cards.count()).toBe(7)
     const lists = () => requests(`${B}list`)
     expect(body(lists()[0])).toEqual({ userAccount: '13800000002', pageIndex: '1', pageSize: '7' })
-    const open = area().rows.filter((r) => r.status === 0 && r.promoterId !== 102 && r.endPaymentTime >= localDay())
+    const open = area().rows.filter((r) => r.status === 0 && r.promoterId !== 102 && r.endPaymentTime >= dayAhead(0))
     expect(open).toHaveLength(10)
 
     // pick the second row
@@ -395,7 +345,7 @@ describe('the hall', () => {
 
   it('shows "暂无摘单" when nothing is open', async () => {
     for (const row of area().rows) if (row.status === 0) row.status = 6
-    const page = await openAt(await signedInPhone(SELLER), 'pages/lm/goshooping')
+    const page = await openAt(h, await signedInPhone(h, SELLER), 'pages/lm/goshooping')
     await screen(page).getByText('暂无摘单').waitFor()
     expect(await screen(page).locator('.load-more').count()).toBe(0)
   })
@@ -403,8 +353,8 @@ describe('the hall', () => {
 
 describe('my requests', () => {
   it('opening asks every tab once, switching asks the new tab again, and a stock-up in "待备货" leaves that list', async () => {
-    const seller = await signedInPhone(SELLER)
-    const page = await openAt(seller, 'pages/lm/mypickorder')
+    const seller = await signedInPhone(h, SELLER)
+    const page = await openAt(h, seller, 'pages/lm/mypickorder')
     await expect.poll(() => screen(page).locator('[data-tab="myzd"] .request-card').count()).toBe(6)
     const asked = () => [`${B}myPickList`, `${B}unstockedList`, `${B}PromoterReleaseList`].map((p) => requests(p).length)
     expect(asked()).toEqual([1, 1, 1])

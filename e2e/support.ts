@@ -1,7 +1,8 @@
 // Shared pieces of the browser tests: one stand-in back end and one chromium per test file,
 // and a fresh phone (new context, empty storage) per test. A test during which a page threw
 // an error fails.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { createHash } from 'node:crypto'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach, afterEach } from 'vitest'
 import { startMockServer, type MockServer } from '../mock-backend/server'
 import type { LoggedRequest } from '../mock-backend/context'
@@ -127,4 +128,125 @@ export async function waitForTop(page: Page, path: string): Promise<void> {
     (p) => document.querySelector('.page-frame:not(.page-frame--hidden)')?.getAttribute('data-path') === p,
     path,
   )
+}
+
+/** A demo member's sign-in form. */
+export interface MemberLogin {
+  phone: string
+  password: string
+  type: string
+}
+
+/** What the sign-in screen keeps: the header the app sends and the member's record. */
+export interface Session {
+  authorization: string
+  user: Record<string, unknown>
+}
+
+/** Signs a member in against the stand-in. */
+export async function signIn(h: Harness, member: MemberLogin): Promise<Session> {
+  const login = await fetch(`${h.server.url}/api/mall-portal/sso/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ username: member.phone, password: member.password, type: member.type }),
+  })
+  const { data } = (await login.json()) as { data: { token: string; tokenHead: string } }
+  const authorization = data.tokenHead + data.token
+  const info = await fetch(`${h.server.url}/api/mall-portal/sso/info`, { headers: { authorization } })
+  return { authorization, user: ((await info.json()) as { data: Record<string, unknown> }).data }
+}
+
+/** Stores `keys` (as JSON) once, before the app's first load on the phone. */
+export async function seedStorage(phone: Phone, keys: Record<string, unknown>): Promise<void> {
+  await phone.context.addInitScript((seed) => {
+    // the first document of a context is about:blank, which has no storage
+    if (!location.protocol.startsWith('http') || sessionStorage.getItem('seeded')) return
+    sessionStorage.setItem('seeded', '1')
+    for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, JSON.stringify(v))
+  }, keys)
+}
+
+/** Stores a session's keys on the phone, as the sign-in screen leaves them, with `extra` keys after them. */
+export function seedSession(phone: Phone, session: Session, extra: Record<string, unknown> = {}): Promise<void> {
+  return seedStorage(phone, { ordertoken: session.authorization, lmuse: session.user, ...extra })
+}
+
+/** A phone in Chinese with the first-run consent given. */
+export function consentedPhone(h: Harness, options: { height?: number } = {}): Promise<Phone> {
+  return h.phone({ locale: 'zh-CN', consented: true, ...options })
+}
+
+/** Empties the stand-in's request log. */
+export async function clearRequestLog(h: Harness): Promise<void> {
+  await fetch(`${h.server.url}/__mock/requests`, { method: 'DELETE' })
+}
+
+/**
+ * A consented phone whose app starts with `member` signed in; `record` reshapes the stored
+ * member record, `extra` keys are stored as well, `clearLog` empties the request log after.
+ */
+export async function signedInPhone(
+  h: Harness,
+  member: MemberLogin,
+  options: { extra?: Record<string, unknown>; record?: (user: Record<string, unknown>) => Record<string, unknown>; clearLog?: boolean } = {},
+): Promise<Phone> {
+  const phone = await consentedPhone(h)
+  const session = await signIn(h, member)
+  await seedSession(phone, options.record ? { ...session, user: options.record(session.user) } : session, options.extra)
+  if (options.clearLog) await clearRequestLog(h)
+  return phone
+}
+
+/** The app at `#/<address>`, once the screen of its path is on top. */
+export async function openAt(h: Harness, phone: Phone, address: string): Promise<Page> {
+  await h.open(phone, `#/${address}`)
+  await waitForTop(phone.page, address.split('?')[0] ?? address)
+  return phone.page
+}
+
+/** A toast with the text. */
+export function toast(page: Page, text: string): Locator {
+  return page.locator('.van-toast .van-toast__text', { hasText: text }).first()
+}
+
+/** Waits for a toast with the text to show. */
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await toast(page, text).waitFor({ state: 'visible' })
+}
+
+/** Waits for the toast and for it to go, so the next one is told apart. */
+export async function toastGone(page: Page, text: string): Promise<void> {
+  await expectToast(page, text)
+  await toast(page, text).waitFor({ state: 'hidden' })
+}
+
+/** A storage entry of the page, parsed (null when absent). */
+export async function stored(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((k) => localStorage.getItem(k), key)
+  return raw == null ? null : JSON.parse(raw)
+}
+
+/** Two taps in one go, as a quick double tap delivers them. */
+export async function doubleTap(target: Locator): Promise<void> {
+  await target.evaluate((el: HTMLElement) => {
+    el.click()
+    el.click()
+  })
+}
+
+/** Today + `n` days as YYYY-MM-DD, local time. */
+export function dayAhead(n: number): string {
+  const d = new Date()
+  d.setDate(d.getDate() + n)
+  const pad = (v: number) => String(v).padStart(2, '0')
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+}
+
+export function md5(text: string): string {
+  return createHash('md5').update(text).digest('hex')
+}
+
+/** A logged request's form fields. */
+export function body(r: LoggedRequest | undefined): Record<string, string> {
+  return (r?.body ?? {}) as Record<string, string>
 }

@@ -2,64 +2,23 @@ import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import jsQR from 'jsqr'
 import seed from '../mock-backend/data/vendor.json'
-import { screen, useHarness, waitForTop, type Phone } from './support'
+import { consentedPhone, expectToast, openAt, screen, signedInPhone, stored, useHarness, waitForTop } from './support'
 
 const h = useHarness()
 
 const VENDOR = { phone: '13800000003', password: 'vendor1234', type: '1' }
 const SIGN_IN_KEYS = ['ordertoken', 'lmuse', 'lmfp', 'token', 'uimg']
 
+/** Signs the vendor in and leaves the keys on the phone, as the sign-in screen does; the request log starts empty. */
+const signedIn = () => signedInPhone(h, VENDOR, { clearLog: true })
+
 const SELECT = 'pages/vendor/selectPrefecture/index'
 const HOME = 'pages/vendor/minePrefecture/index'
 const SETTING = 'pages/vendor/setting/index'
 
-function consented(): Promise<Phone> {
-  return h.phone({ locale: 'zh-CN', consented: true })
-}
-
-/** Signs the vendor in against the stand-in and leaves the keys on the phone, as the sign-in screen does. */
-async function signedIn(): Promise<Phone> {
-  const phone = await consented()
-  const login = await fetch(`${h.server.url}/api/mall-portal/sso/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ username: VENDOR.phone, password: VENDOR.password, type: VENDOR.type }),
-  })
-  const { data } = (await login.json()) as { data: { token: string; tokenHead: string } }
-  const authorization = data.tokenHead + data.token
-  const info = await fetch(`${h.server.url}/api/mall-portal/sso/info`, { headers: { authorization } })
-  const user = ((await info.json()) as { data: Record<string, unknown> }).data
-  await phone.context.addInitScript(
-    ([token, rec]) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('ordertoken', JSON.stringify(token))
-      localStorage.setItem('lmuse', JSON.stringify(rec))
-    },
-    [authorization, user] as const,
-  )
-  await fetch(`${h.server.url}/__mock/requests`, { method: 'DELETE' })
-  return phone
-}
-
-async function openAt(phone: Phone, address: string): Promise<Page> {
-  await h.open(phone, `#/${address}`)
-  await waitForTop(phone.page, address.split('?')[0] ?? address)
-  return phone.page
-}
-
 /** The paths on the page stack, bottom to top. */
 function stack(page: Page): Promise<string[]> {
   return page.locator('.page-frame').evaluateAll((els) => els.map((el) => el.getAttribute('data-path') ?? ''))
-}
-
-async function expectToast(page: Page, text: string): Promise<void> {
-  await page.locator('.van-toast .van-toast__text', { hasText: text }).first().waitFor({ state: 'visible' })
-}
-
-async function stored(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((k) => localStorage.getItem(k), key)
-  return raw == null ? null : JSON.parse(raw)
 }
 
 function tap(page: Page, name: string): Promise<void> {
@@ -127,8 +86,8 @@ const withdrawnCents = seededDays()
 
 describe('the vendor office', () => {
   it('the vendor signs in onto the zone choice alone; the zone opens the zone home with its figures', async () => {
-    const phone = await consented()
-    const page = await openAt(phone, 'pages/login/login')
+    const phone = await consentedPhone(h)
+    const page = await openAt(h, phone, 'pages/login/login')
     await screen(page).getByPlaceholder('请输入手机号', { exact: true }).fill(VENDOR.phone)
     await screen(page).getByPlaceholder('请输入密码', { exact: true }).fill(VENDOR.password)
     await screen(page).getByRole('radio', { name: '卖家' }).click()
@@ -167,7 +126,7 @@ describe('the vendor office', () => {
   })
 
   it('the zone home opens its tools, its header icons and its notice', async () => {
-    const page = await openAt(await signedIn(), SELECT)
+    const page = await openAt(h, await signedIn(), SELECT)
     await screen(page).locator('.zone-row').click()
     await waitForTop(page, HOME)
 
@@ -203,7 +162,7 @@ describe('the vendor office', () => {
   })
 
   it('company details: the zone band, the company, "支付认证" into the fund account, and the zone switch', async () => {
-    const page = await openAt(await signedIn(), `${HOME}`)
+    const page = await openAt(h, await signedIn(), `${HOME}`)
     await screen(page).getByText('企业未认证，去认证').click()
     await waitForTop(page, 'pages/vendor/vendorDetail/index')
     await expect(title(page)).resolves.toBe('企业详情')
@@ -235,7 +194,7 @@ describe('the vendor office', () => {
       const raw = localStorage.getItem('lmuse')
       if (raw) localStorage.setItem('lmuse', JSON.stringify({ ...JSON.parse(raw), capitalAccount: '' }))
     })
-    const page = await openAt(phone, 'pages/vendor/openAccount/index?pageName=资金账户')
+    const page = await openAt(h, phone, 'pages/vendor/openAccount/index?pageName=资金账户')
     await expect(title(page)).resolves.toBe('资金账户')
     await expect(field(page, 'state').innerText()).resolves.toBe('未开通')
     await expect(field(page, 'number').innerText()).resolves.toBe('**** **** **** ****')
@@ -247,7 +206,7 @@ describe('the vendor office', () => {
   })
 
   it('fund detail: the figures, the movements page by page, a picked month, and the fund-account header', async () => {
-    const page = await openAt(await signedIn(), HOME)
+    const page = await openAt(h, await signedIn(), HOME)
     await tap(page, '明细')
     await waitForTop(page, 'pages/vendor/fundDetail/index')
     await expect(title(page)).resolves.toBe('资金明细')
@@ -305,7 +264,7 @@ describe('the vendor office', () => {
   })
 
   it('settings: each row, personal information, the password "确定", the zone QR and the zone switch', async () => {
-    const page = await openAt(await signedIn(), HOME)
+    const page = await openAt(h, await signedIn(), HOME)
     await tool(page, '设置').click()
     await waitForTop(page, SETTING)
     await expect(screen(page).locator('.vendor-setting__row').allInnerTexts()).resolves.toEqual([
@@ -367,7 +326,7 @@ describe('the vendor office', () => {
   })
 
   it('"退出登录" in the settings signs out fully onto the sign-in screen', async () => {
-    const page = await openAt(await signedIn(), HOME)
+    const page = await openAt(h, await signedIn(), HOME)
     await tool(page, '设置').click()
     await waitForTop(page, SETTING)
     await tap(page, '退出登录')
@@ -394,7 +353,7 @@ describe('the vendor office', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ path: 'mall-merchant/vendor/zone', kind: 'status500' }),
     })
-    const page = await openAt(phone, SELECT)
+    const page = await openAt(h, phone, SELECT)
     const failed = screen(page).locator('[data-status="error"]')
     await failed.waitFor({ state: 'visible' })
     expect(await screen(page).locator('.zone-row').count()).toBe(0)

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { payDigest } from '../mock-backend/money'
 import type { MallOrderRecord } from '../mock-backend/routes/mallOrders'
-import { screen, useHarness, waitForTop, type Phone } from './support'
+import { expectToast, openAt as openScreen, screen, signIn as signInMember, signedInPhone, useHarness, waitForTop, type MemberLogin, type Phone } from './support'
 
 const h = useHarness()
 
@@ -37,49 +37,18 @@ async function api<T = Record<string, unknown>>(path: string, init: { auth?: str
 }
 
 /** The Authorization header of a member signed in against the stand-in, and their record. */
-async function signIn(who: typeof VENDOR): Promise<{ auth: string; user: Record<string, unknown> }> {
-  const login = await api<{ data: { token: string; tokenHead: string } }>('mall-portal/sso/login', {
-    form: { username: who.phone, password: who.password, type: who.type },
-  })
-  const auth = login.data.tokenHead + login.data.token
-  const info = await api<{ data: Record<string, unknown> }>('mall-portal/sso/info', { auth })
-  return { auth, user: info.data }
+async function signIn(who: MemberLogin): Promise<{ auth: string; user: Record<string, unknown> }> {
+  const { authorization, user } = await signInMember(h, who)
+  return { auth: authorization, user }
 }
 
-/** A phone with the vendor signed in, as the sign-in screen leaves it. */
-async function vendorPhone(): Promise<Phone> {
-  const phone = await h.phone({ locale: 'zh-CN', consented: true })
-  const { auth, user } = await signIn(VENDOR)
-  await phone.context.addInitScript(
-    ([token, rec]) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('ordertoken', JSON.stringify(token))
-      localStorage.setItem('lmuse', JSON.stringify(rec))
-    },
-    [auth, user] as const,
-  )
-  await fetch(`${h.server.url}/__mock/requests`, { method: 'DELETE' })
-  return phone
-}
+/** A phone with the vendor signed in, as the sign-in screen leaves it; the request log starts empty. */
+const vendorPhone = () => signedInPhone(h, VENDOR, { clearLog: true })
 
-async function openAt(phone: Phone, address: string): Promise<Page> {
-  await h.open(phone, `#/${address}`)
-  await waitForTop(phone.page, address.split('?')[0] ?? address)
-  return phone.page
-}
+const openAt = (phone: Phone, address: string): Promise<Page> => openScreen(h, phone, address)
 
 function stack(page: Page): Promise<string[]> {
   return page.locator('.page-frame').evaluateAll((els) => els.map((el) => el.getAttribute('data-path') ?? ''))
-}
-
-async function expectToast(page: Page, text: string): Promise<void> {
-  if (process.env.DEBUG_TOAST) {
-    await page.waitForTimeout(300)
-    console.log('TOASTS', await page.locator('.van-toast').allInnerTexts())
-    await page.screenshot({ path: `/tmp/vendor2/shots/toast-${text}.png` })
-  }
-  await page.locator('.van-toast .van-toast__text', { hasText: text }).first().waitFor({ state: 'visible' })
 }
 
 function tap(page: Page, name: string): Promise<void> {
@@ -315,6 +284,23 @@ describe('vendor goods', () => {
     await expect(field(page, 'prefecture').innerText()).resolves.toBe('预售活牛')
     // goods off sale have no pick-up terms to set
     expect(await screen(page).getByRole('button', { name: '预提' }).count()).toBe(0)
+  })
+
+  it('a picture whose upload policy is refused shows "上传失败" and puts nothing into the store', async () => {
+    const page = await openAt(await vendorPhone(), ADD)
+    await fetch(`${h.server.url}/__mock/fault`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: 'mall-admin/aliyun/oss/policy', kind: 'status500' }),
+    })
+    await choosePictures(page, '添加推荐图', ['cow.png'])
+    await expectToast(page, '上传失败')
+    await expect.poll(() => screen(page).locator('[aria-label="推荐图"] [role="listitem"]').count()).toBe(0)
+    expect(h.server.state().uploads.size).toBe(0)
+    // the next picture goes in
+    await choosePictures(page, '添加推荐图', ['cow.png'])
+    await expect.poll(() => screen(page).locator('[aria-label="推荐图"] [data-state="done"]').count()).toBe(1)
+    expect(h.server.state().uploads.size).toBe(1)
   })
 
   it('a failed save keeps the form and enables its button again', async () => {

@@ -25,14 +25,14 @@ async function setUp(): Promise<QuillClass> {
   const inline = (whitelist?: string[]) => (whitelist ? { scope: Scope.INLINE, whitelist } : { scope: Scope.INLINE })
 
   class FontStyle extends StyleAttributor {
-    value(node: HTMLElement): string {
+    override value(node: HTMLElement): string {
       return String(super.value(node)).replace(/["']/g, '')
     }
   }
 
   /** Indent levels as a left padding of 3em a level, stepped by "+1" / "-1" as the toolbar and Tab give them. */
   class IndentStyle extends StyleAttributor {
-    add(node: HTMLElement, value: unknown): boolean {
+    override add(node: HTMLElement, value: unknown): boolean {
       const current = this.value(node) ?? 0
       const level = value === '+1' ? current + 1 : value === '-1' ? current - 1 : Number(value)
       if (!Number.isInteger(level) || level <= 0) {
@@ -41,10 +41,10 @@ async function setUp(): Promise<QuillClass> {
       }
       return super.add(node, `${Math.min(level, 8) * 3}em`)
     }
-    canAdd(): boolean {
+    override canAdd(): boolean {
       return true
     }
-    value(node: HTMLElement): number | undefined {
+    override value(node: HTMLElement): number | undefined {
       const level = Math.round(parseFloat(String(super.value(node))) / 3)
       return Number.isFinite(level) && level > 0 ? level : undefined
     }
@@ -52,8 +52,8 @@ async function setUp(): Promise<QuillClass> {
 
   const BlockEmbed = Quill.import('blots/block/embed') as typeof Parchment.EmbedBlot
   class Divider extends BlockEmbed {
-    static blotName = 'divider'
-    static tagName = 'HR'
+    static override blotName = 'divider'
+    static override tagName = 'HR'
   }
 
   Quill.register(

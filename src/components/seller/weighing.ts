@@ -59,7 +59,7 @@ export function weighingBasis(order: PlatformOrder): WeighingBasis {
 }
 
 /** A typed number; an empty box counts 0, anything that is not a number is NaN. */
-export function typedNumber(text: unknown): number {
+export function typedNumber(text: string | number | null | undefined): number {
   const t = text === undefined || text === null ? '' : String(text).trim()
   if (t === '') return 0
   const n = Number(t)

@@ -18,7 +18,6 @@ vi.mock('@/platform', async (importOriginal) => ({
 }))
 
 const catalogue = vi.mocked(await import('@/api/catalogue'))
-const platform = vi.mocked(await import('@/platform'))
 const reply = (data: unknown, flag = true) => ({ statusCode: 200, header: {}, data: { flag, data } }) as never
 
 const tree = [
@@ -220,4 +219,3 @@ describe('the picture grid', () => {
   })
 })
 
-void platform
