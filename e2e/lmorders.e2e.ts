@@ -388,13 +388,17 @@ describe('the contract viewer', () => {
     await expect.poll(() => count.textContent(), { timeout: 10_000 }).toBe('1/3')
     expect(requests('products/1')).toHaveLength(1)
     await expect.poll(() => canvasWidth(page)).toBe(Math.floor(612 * 0.7))
-    const inked = await screen(page).locator('canvas#pdf').evaluate((c: HTMLCanvasElement) => {
-      const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data
-      let dark = 0
-      for (let i = 0; i < d.length; i += 4) if (d[i]! < 128 && d[i + 3]! > 0) dark++
-      return dark
-    })
-    expect(inked).toBeGreaterThan(100)
+    // the canvas takes its size before the page is drawn into it
+    const inked = () =>
+      screen(page)
+        .locator('canvas#pdf')
+        .evaluate((c: HTMLCanvasElement) => {
+          const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data
+          let dark = 0
+          for (let i = 0; i < d.length; i += 4) if (d[i]! < 128 && d[i + 3]! > 0) dark++
+          return dark
+        })
+    await expect.poll(inked, { timeout: 10_000 }).toBeGreaterThan(100)
 
     const bar = screen(page).locator('.pdf-bar')
     await bar.getByRole('button', { name: '上一页' }).click()

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import jsQR from 'jsqr'
-import { consentedPhone, expectToast, openAt, screen, signedInPhone, stored, useHarness, waitForTop, type Phone } from './support'
+import { consentedPhone, decodeQr, expectToast, openAt, screen, signedInPhone, stored, useHarness, waitForTop, type Phone } from './support'
 
 const h = useHarness()
 
@@ -30,25 +29,6 @@ async function cancelPrompt(page: Page): Promise<void> {
   await prompt(page).waitFor({ state: 'visible' })
   await prompt(page).getByRole('button', { name: '取消' }).click()
   await expect.poll(() => prompt(page).count()).toBe(0)
-}
-
-/** Reads the QR code as it shows on the screen. */
-async function decodeQr(page: Page, picture: Locator): Promise<string | undefined> {
-  await picture.waitFor({ state: 'visible' })
-  const png = (await picture.screenshot()).toString('base64')
-  const pixels = await page.evaluate(async (b64) => {
-    const img = new Image()
-    img.src = `data:image/png;base64,${b64}`
-    await img.decode()
-    const canvas = document.createElement('canvas')
-    canvas.width = img.naturalWidth
-    canvas.height = img.naturalHeight
-    const ctx = canvas.getContext('2d')!
-    ctx.drawImage(img, 0, 0)
-    const data = ctx.getImageData(0, 0, canvas.width, canvas.height)
-    return { width: data.width, height: data.height, data: Array.from(data.data) }
-  }, png)
-  return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data
 }
 
 describe('the member tab', () => {
@@ -160,8 +140,9 @@ describe('the profile', () => {
       const key = address.replace(`${h.server.url}/oss/upload/`, '')
       expect(key).toMatch(/^mall\/images\/[0-9a-f]{16}-avatar\.png$/)
       expect(h.server.state().uploads.get(key)?.type).toBe('image/png')
-      expect(await stored(page, 'uimg')).toBe(address)
-      await expect(screen(page).getByRole('img', { name: '头像' }).getAttribute('src')).resolves.toBe(address)
+      // kept once the save's reply is in, which may follow the logged request
+      await expect.poll(() => stored(page, 'uimg')).toBe(address)
+      await expect.poll(() => screen(page).getByRole('img', { name: '头像' }).getAttribute('src')).toBe(address)
       keys.push(key)
     }
     // the same file name twice: two objects, neither replaced

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import jsQR from 'jsqr'
 import seed from '../mock-backend/data/vendor.json'
-import { consentedPhone, expectToast, openAt, screen, signedInPhone, stored, useHarness, waitForTop } from './support'
+import { consentedPhone, decodeQr, expectToast, openAt, screen, signedInPhone, stored, useHarness, waitForTop } from './support'
 
 const h = useHarness()
 
@@ -46,25 +45,6 @@ function title(page: Page): Promise<string> {
 
 function field(page: Page, name: string): Locator {
   return screen(page).locator(`[data-field="${name}"]`)
-}
-
-/** Reads the QR code as it shows on the screen. */
-async function decodeQr(page: Page, picture: Locator): Promise<string | undefined> {
-  await picture.waitFor({ state: 'visible' })
-  const png = (await picture.screenshot()).toString('base64')
-  const pixels = await page.evaluate(async (b64) => {
-    const img = new Image()
-    img.src = `data:image/png;base64,${b64}`
-    await img.decode()
-    const canvas = document.createElement('canvas')
-    canvas.width = img.naturalWidth
-    canvas.height = img.naturalHeight
-    const ctx = canvas.getContext('2d')!
-    ctx.drawImage(img, 0, 0)
-    const data = ctx.getImageData(0, 0, canvas.width, canvas.height)
-    return { width: data.width, height: data.height, data: Array.from(data.data) }
-  }, png)
-  return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -210,9 +190,9 @@ describe('the vendor office', () => {
     await tap(page, '明细')
     await waitForTop(page, 'pages/vendor/fundDetail/index')
     await expect(title(page)).resolves.toBe('资金明细')
-    await expect(field(page, 'withdrawable').innerText()).resolves.toBe('¥30000.00')
-    await expect(field(page, 'unsettled').innerText()).resolves.toBe('¥12860.50')
-    await expect(field(page, 'withdrawn').innerText()).resolves.toBe(`¥${(withdrawnCents / 100).toFixed(2)}`)
+    await expect.poll(() => field(page, 'withdrawable').innerText()).toBe('¥30000.00')
+    await expect.poll(() => field(page, 'unsettled').innerText()).toBe('¥12860.50')
+    await expect.poll(() => field(page, 'withdrawn').innerText()).toBe(`¥${(withdrawnCents / 100).toFixed(2)}`)
 
     const rows = screen(page).locator('.fund-detail__row')
     await expect.poll(() => rows.count()).toBe(10)
