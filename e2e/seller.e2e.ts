@@ -8,7 +8,20 @@ import type { Locator, Page } from 'playwright-core'
 import type { LoggedRequest } from '../mock-backend/context'
 import { platformOrders, type PlatformOrderRow } from '../mock-backend/routes/buying'
 import { newsUploads as uploadsOf } from '../mock-backend/routes/newsUpload'
-import { screen, useHarness, waitForTop, type Phone } from './support'
+import {
+  body,
+  doubleTap,
+  expectToast,
+  openAt as openScreen,
+  screen,
+  signIn,
+  signedInPhone as signedInAs,
+  toastGone,
+  useHarness,
+  waitForTop,
+  type MemberLogin,
+  type Phone,
+} from './support'
 
 const h = useHarness()
 
@@ -19,54 +32,13 @@ const STOCK_UP = 'fullPayment/stockUp'
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
-async function signIn(member: typeof SELLER): Promise<{ authorization: string; user: Record<string, unknown> }> {
-  const login = await fetch(`${h.server.url}/api/mall-portal/sso/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ username: member.phone, password: member.password, type: member.type }),
-  })
-  const { data } = (await login.json()) as { data: { token: string; tokenHead: string } }
-  const authorization = data.tokenHead + data.token
-  const info = await fetch(`${h.server.url}/api/mall-portal/sso/info`, { headers: { authorization } })
-  return { authorization, user: ((await info.json()) as { data: Record<string, unknown> }).data }
-}
-
 /** A phone whose app starts signed in as `member`; the request log starts empty. */
-async function signedInPhone(member = SELLER): Promise<Phone> {
-  const { authorization, user } = await signIn(member)
-  const phone = await h.phone({ locale: 'zh-CN', consented: true })
-  await phone.context.addInitScript(
-    ([token, rec]) => {
-      if (!location.protocol.startsWith('http') || sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('ordertoken', JSON.stringify(token))
-      localStorage.setItem('lmuse', JSON.stringify(rec))
-    },
-    [authorization, user] as const,
-  )
-  await fetch(`${h.server.url}/__mock/requests`, { method: 'DELETE' })
-  return phone
-}
-
-async function openAt(phone: Phone, address: string): Promise<Page> {
-  await h.open(phone, `#/${address}`)
-  await waitForTop(phone.page, address.split('?')[0] ?? address)
-  return phone.page
-}
+const signedInPhone = (member: MemberLogin = SELLER): Promise<Phone> => signedInAs(h, member, { clearLog: true })
+const openAt = (phone: Phone, address: string): Promise<Page> => openScreen(h, phone, address)
 
 const requests = (path: string): LoggedRequest[] => h.requests(path)
-const body = (r: LoggedRequest | undefined) => (r?.body ?? {}) as Record<string, string>
 const orders = (): PlatformOrderRow[] => platformOrders(h.server.state())
 const seeded = (seq: number): PlatformOrderRow => orders().find((o) => o.orderSn.endsWith(String(seq)))!
-
-async function expectToast(page: Page, text: string): Promise<void> {
-  await page.locator('.van-toast .van-toast__text', { hasText: text }).first().waitFor({ state: 'visible' })
-}
-
-async function toastGone(page: Page, text: string): Promise<void> {
-  await expectToast(page, text)
-  await page.locator('.van-toast .van-toast__text', { hasText: text }).first().waitFor({ state: 'hidden' })
-}
 
 function rows(page: Page): Locator {
   return screen(page).locator('.seller-order')
@@ -123,12 +95,28 @@ function popup(page: Page, name: 'weighing' | 'freight'): Locator {
   return page.locator(`[data-test="${name}"]`)
 }
 
+/** Pulls the list down by a touch drag of about 220 px. */
+async function pullDown(phone: Phone): Promise<void> {
+  const cdp = await phone.context.newCDPSession(phone.page)
+  const box = (await rows(phone.page).first().boundingBox())!
+  const x = box.x + 50
+  let y = box.y + 20
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 0; i < 15; i++) {
+    y += 15
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+    await phone.page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
 const fault = (path: string, kind = 'status500') =>
   fetch(`${h.server.url}/__mock/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path, kind }) })
 
 describe('the seller order office', () => {
   it('lists the orders twenty to a page by tab, asks a failed page again, and stops at the total', async () => {
-    const page = await office()
+    const phone = await signedInPhone()
+    const page = await office(phone)
     expect(requests(LIST).map((r) => r.query)).toEqual([{ pageIndex: '1', pageSize: '20', statusStr: '', sellerAccount: SELLER.phone }])
     const sold = orders().filter((o) => o.sellerId === 102)
     const first = rows(page).first()
@@ -173,6 +161,11 @@ describe('the seller order office', () => {
     expect(requests(LIST).at(-1)?.query).toEqual({ pageIndex: '1', pageSize: '20', statusStr: '7', sellerAccount: SELLER.phone })
     await expect.poll(() => footer.getAttribute('data-status')).toBe('nomore')
     expect(await statusWord(rows(page).first())).toBe('已完成')
+    // a pull-down asks page 1 of the tab again
+    await pullDown(phone)
+    await expect.poll(() => requests(LIST).length).toBe(pages + 3)
+    expect(requests(LIST).at(-1)?.query).toEqual({ pageIndex: '1', pageSize: '20', statusStr: '7', sellerAccount: SELLER.phone })
+    await expect.poll(() => rows(page).count()).toBe(done.length)
     // a tap on a word that has no action does nothing
     await rows(page).first().locator('.seller-order__status').click()
     await page.waitForTimeout(200)
@@ -454,6 +447,15 @@ describe('the news editor', () => {
     const today = `${now.getFullYear()}/${now.getMonth() + 1}/${now.getDate()}`
     await expect.poll(() => editor.innerText()).toContain(today)
 
+    // a refused upload policy: "上传失败", and nothing goes to the object store
+    await fault('mall-admin/aliyun/oss/policy')
+    const refusedChoice = page.waitForEvent('filechooser')
+    await tool('图片').click()
+    await (await refusedChoice).setFiles({ name: 'route.png', mimeType: 'image/png', buffer: PNG })
+    await toastGone(page, '上传失败')
+    expect(await editor.locator('img').count()).toBe(0)
+    expect(h.server.state().uploads.size).toBe(0)
+
     const chooser = page.waitForEvent('filechooser')
     await tool('图片').click()
     await (await chooser).setFiles({ name: 'route.png', mimeType: 'image/png', buffer: PNG })
@@ -464,10 +466,7 @@ describe('the news editor', () => {
     expect(await picture.getAttribute('alt')).toBe('图像')
 
     // a double tap sends one article
-    await form.getByRole('button', { name: '提交' }).evaluate((el: HTMLElement) => {
-      el.click()
-      el.click()
-    })
+    await doubleTap(form.getByRole('button', { name: '提交' }))
     await expectToast(page, '添加成功')
     await waitForTop(page, 'pages/lm/management')
     const sent = requests('news/addNews')
@@ -481,15 +480,47 @@ describe('the news editor', () => {
     // the news list and the article
     const article = news()[0]!
     expect(article.title).toBe('冷链配送服务升级')
-    const reader = await openAt(await signedInPhone(BUYER), `pages/lm/zxdetail?id=${article.id}`)
+    const reader = await openAt(await signedInPhone(BUYER), 'pages/lm/qualitys')
+    await screen(reader).locator('.van-tab', { hasText: '资讯公告' }).click()
+    await screen(reader).locator('.brand__item', { hasText: '冷链配送服务升级' }).click()
+    await waitForTop(reader, 'pages/lm/zxdetail')
     const shown = screen(reader).locator('.rich-text')
     await expect.poll(() => shown.locator('strong').textContent()).toBe('重点')
     expect(await shown.locator('img').getAttribute('src')).toBe(address)
     expect(await shown.locator('ol li').first().textContent()).toBe('第一站成都')
   })
 
+  it('applies every toolbar format as a style the article keeps, and clearing formats keeps the divider', async () => {
+    const page = await openAt(await signedInPhone(), 'pages/lm/editor/editor')
+    const form = screen(page)
+    const editor = form.locator('.ql-editor')
+    await editor.waitFor({ state: 'visible' })
+    await editor.click()
+    // the font button's face comes from its style sheet
+    expect(await page.evaluate(() => document.querySelector('link[rel="stylesheet"][href$="/fonts/pacifico.css"]') !== null)).toBe(true)
+    const tool = (name: string) => form.getByRole('button', { name, exact: true })
+    for (const name of ['行距', '字间距', '段前距', '段后距', '字体', '字号', '文字颜色', '背景颜色', '居中', '增加缩进', '上标', '从右到左']) await tool(name).click()
+    await page.keyboard.type('样式')
+    const html = await editor.innerHTML()
+    for (const style of ['line-height: 2', 'letter-spacing: 2em', 'margin-top: 20px', 'margin-bottom: 20px', 'font-family: Pacifico', 'font-size: 24px', 'color: rgb(0, 0, 255)', 'background-color: rgb(0, 255, 0)', 'text-align: center', 'padding-left: 3em', 'direction: rtl', '<sup']) {
+      expect(html).toContain(style)
+    }
+    expect(await form.locator('[aria-pressed="true"]').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual([
+      '居中', '行距', '字间距', '段前距', '段后距', '字体', '字号', '文字颜色', '背景颜色', '上标', '从右到左',
+    ])
+    await page.keyboard.press('Enter')
+    await tool('分割线').click()
+    await page.keyboard.press('Control+a')
+    await tool('清除格式').click()
+    expect(await editor.innerHTML()).toBe('<p>样式</p><hr><p><br></p>')
+    await tool('撤销').click()
+    expect(await editor.innerHTML()).toContain('line-height: 2')
+    await tool('清空').click()
+    expect(await editor.innerHTML()).toBe('<p><br></p>')
+  })
+
   it('shows an article sanitised: no script, handler, frame or script address survives', async () => {
-    const { authorization } = await signIn(SELLER)
+    const { authorization } = await signIn(h, SELLER)
     const reply = await fetch(`${h.server.url}/api/news/addNews`, {
       method: 'POST',
       headers: { authorization, 'content-type': 'application/x-www-form-urlencoded' },

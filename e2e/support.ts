@@ -2,6 +2,7 @@
 // and a fresh phone (new context, empty storage) per test. A test during which a page threw
 // an error fails.
 import { createHash } from 'node:crypto'
+import jsQR from 'jsqr'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach, afterEach } from 'vitest'
 import { startMockServer, type MockServer } from '../mock-backend/server'
@@ -249,4 +250,23 @@ export function md5(text: string): string {
 /** A logged request's form fields. */
 export function body(r: LoggedRequest | undefined): Record<string, string> {
   return (r?.body ?? {}) as Record<string, string>
+}
+
+/** Reads the QR code as it shows on the screen. */
+export async function decodeQr(page: Page, picture: Locator): Promise<string | undefined> {
+  await picture.waitFor({ state: 'visible' })
+  const png = (await picture.screenshot()).toString('base64')
+  const pixels = await page.evaluate(async (b64) => {
+    const img = new Image()
+    img.src = `data:image/png;base64,${b64}`
+    await img.decode()
+    const canvas = document.createElement('canvas')
+    canvas.width = img.naturalWidth
+    canvas.height = img.naturalHeight
+    const ctx = canvas.getContext('2d')!
+    ctx.drawImage(img, 0, 0)
+    const data = ctx.getImageData(0, 0, canvas.width, canvas.height)
+    return { width: data.width, height: data.height, data: Array.from(data.data) }
+  }, png)
+  return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data
 }
