@@ -55,7 +55,7 @@ declare module './types' {
   }
 }
 
-/** One row of `product/queryProSpecifications`, with the two fields the spec pop-up adds. */
+/** One row of `product/queryProSpecifications`, with the two fields the specifications pop-up adds. */
 export interface ProductSpecRow {
   productTypeName?: string
   takeProductTypeName?: string

@@ -52,7 +52,7 @@ describe('the later-date pop-up', () => {
   })
 })
 
-describe('the spec pop-up', () => {
+describe('the specifications pop-up', () => {
   it('asks its query type once, when mounted; every row starts unticked with 2', async () => {
     cart.queryProSpecifications.mockResolvedValue(reply([{ productTypeName: '西门塔尔活牛', takeProductTypeName: '屠宰排酸', productPrice: 12880, count: 36 }]))
     const wrapper = mount(species, { props: { status: 1 }, attachTo: document.body })

@@ -209,7 +209,7 @@ export function useProductDetail(options: { openLogin: () => void }) {
     typeshow.value = true
   }
 
-  /** A tap on the chip `choiceIndex` of the specification `specIndex`. */
+  /** A tap on the chip `choiceIndex` of product attribute `specIndex`. */
   function getgg(specIndex: number, choiceIndex: number): void {
     const spec = specifications.value[specIndex]
     const chip = spec?.value[choiceIndex]
