@@ -51,6 +51,8 @@ export default defineConfig({
       onLog(level, log, handler) {
         // the start bundles the first screens on purpose (src/start.ts)
         if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && FIRST_SCREENS.some((s) => log.message.includes(s))) return
+        // the brotli and gzip copies take their seconds on purpose
+        if (log.code === 'PLUGIN_TIMINGS') return
         handler(level, log)
       },
     },
