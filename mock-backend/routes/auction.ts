@@ -160,6 +160,30 @@ function isMember(value: Member | Envelope): value is Member {
   return 'userAccount' in value
 }
 
+interface OpenRush {
+  who: Member
+  item: AuctionItemRow
+}
+
+function isOpen(value: OpenRush | Envelope): value is OpenRush {
+  return 'item' in value
+}
+
+/** What every rush checks first, in this order: the payment (when one is made), the member, the item on sale now. */
+function openRush(c: Context, tools: RouteTools, b: Record<string, unknown>, id: unknown, type: number, paid: boolean): OpenRush | Envelope {
+  if (paid) {
+    const refusal = refusePayment(c, tools, { digest: b.password })
+    if (refusal) return refusal
+  }
+  const who = signedIn(c, tools, b.userAccount)
+  if (!isMember(who)) return who
+  const item = findItem(tools.state(), id, type)
+  if (!item) return fail('商品不存在')
+  const fault = timeFault(item)
+  if (fault) return fail(fault)
+  return { who, item }
+}
+
 /** A platform order of an auction purchase: type 2 fixed price, 3 descending, 4 ascending. */
 function auctionOrder(tools: RouteTools, member: Member, item: AuctionItemRow, priceCents: number, num: number, paidCents: number): PlatformOrderRow {
   const area = auctionArea(tools.state())
@@ -274,16 +298,9 @@ export const auctionRoutes: RouteModule = {
       const state = tools.state()
       const b = tools.body(c)
       const withDeposit = b.password !== undefined
-      if (withDeposit) {
-        const refusal = refusePayment(c, tools, { digest: b.password })
-        if (refusal) return c.json(refusal)
-      }
-      const who = signedIn(c, tools, b.userAccount)
-      if (!isMember(who)) return c.json(who)
-      const item = findItem(state, b.pid, 0)
-      if (!item) return c.json(fail('商品不存在'))
-      const fault = timeFault(item)
-      if (fault) return c.json(fail(fault))
+      const opened = openRush(c, tools, b, b.pid, 0, withDeposit)
+      if (!isOpen(opened)) return c.json(opened)
+      const { who, item } = opened
       const price = cents(b.price)
       const num = quantity(b.num)
       if (!(price >= cents(item.realPrice) + Math.max(1, cents(item.minqj)))) return c.json(fail('出价低于当前价格，请重新出价'))
@@ -303,14 +320,9 @@ export const auctionRoutes: RouteModule = {
     api.post('/cart/rushHLS/rush', (c) => {
       const state = tools.state()
       const b = tools.body(c)
-      const refusal = refusePayment(c, tools, { digest: b.password })
-      if (refusal) return c.json(refusal)
-      const who = signedIn(c, tools, b.userAccount)
-      if (!isMember(who)) return c.json(who)
-      const item = findItem(state, b.pid, 1)
-      if (!item) return c.json(fail('商品不存在'))
-      const fault = timeFault(item)
-      if (fault) return c.json(fail(fault))
+      const opened = openRush(c, tools, b, b.pid, 1, true)
+      if (!isOpen(opened)) return c.json(opened)
+      const { who, item } = opened
       const price = cents(currentPrice(item))
       if (cents(b.price) !== price) return c.json(fail('价格已变动，请刷新后重试'))
       const num = quantity(b.num)
@@ -329,14 +341,9 @@ export const auctionRoutes: RouteModule = {
     api.post('/cart/fixed/rush', (c) => {
       const state = tools.state()
       const b = tools.body(c)
-      const refusal = refusePayment(c, tools, { digest: b.password })
-      if (refusal) return c.json(refusal)
-      const who = signedIn(c, tools, b.userAccount)
-      if (!isMember(who)) return c.json(who)
-      const item = findItem(state, b.id, 2)
-      if (!item) return c.json(fail('商品不存在'))
-      const fault = timeFault(item)
-      if (fault) return c.json(fail(fault))
+      const opened = openRush(c, tools, b, b.id, 2, true)
+      if (!isOpen(opened)) return c.json(opened)
+      const { who, item } = opened
       const price = cents(item.startPrice)
       if (!(price > 0)) return c.json(fail('商品暂未开售'))
       if (cents(b.startPrice) !== price) return c.json(fail('价格已变动，请刷新后重试'))

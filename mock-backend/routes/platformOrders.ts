@@ -38,15 +38,15 @@ export function recordStockUp(state: MockState, orderSn: string, weight: number)
   area(state).stockUps.set(orderSn, { weight })
 }
 
-function pad(n: number): string {
+export function pad(n: number): string {
   return String(n).padStart(2, '0')
 }
 
-function dayText(d: Date): string {
+export function dayText(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 }
 
-function timeText(d: Date): string {
+export function timeText(d: Date): string {
   return `${dayText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
@@ -55,7 +55,7 @@ function cents(value: unknown): number {
   return Number.isFinite(n) ? Math.round(n * 100) : 0
 }
 
-function yuan(c: number): number {
+export function yuan(c: number): number {
   return Math.round(c) / 100
 }
 
@@ -80,20 +80,38 @@ type SeedOrder = (typeof seed.orders)[number] & {
   stockUpDaysAgo?: number
 }
 
-function seededOrder(s: SeedOrder, buyer: Member | undefined, today: Date): PlatformOrderRow {
+/** What a seeded order gives of itself, whichever seed file it comes from. */
+export interface OrderSeed {
+  seq: number
+  at: string
+  daysAgo: number
+  type: number
+  option?: number
+  pickUpDays?: number
+  way?: number
+  place?: number | string
+}
+
+/** The times, choices and number of a seeded order; `secondStep` spreads the seconds of its creation. */
+export function seedOrderBasics(s: OrderSeed, today: Date, secondStep: number) {
   const [hh, mm] = s.at.split(':').map(Number)
   let created = new Date(today.getTime() - s.daysAgo * DAY_MS)
-  created.setHours(hh ?? 9, mm ?? 0, (s.seq * 7) % 60, 0)
+  created.setHours(hh ?? 9, mm ?? 0, (s.seq * secondStep) % 60, 0)
   // today's orders are never later than now
   if (created.getTime() > Date.now()) created = new Date(Date.now() - (s.seq % 100) * 60_000)
   const spot = s.type === 0
   const option = s.option === undefined ? undefined : optionSeed.find((o) => o.id === s.option)
   const fee = option ? cents(option.price) : 0
-  const goods = Math.round(s.number * cents(s.price))
   const pickUp = s.pickUpDays === undefined ? undefined : new Date(today.getTime() + s.pickUpDays * DAY_MS)
   const way = s.way ?? null
   const place = way === 0 ? (s.place ?? 1) : null
   const sn = `${spot ? 'LN' : 'QG'}${dayText(created).replace(/-/g, '')}${pad(created.getHours())}${pad(created.getMinutes())}${s.seq}`
+  return { created, spot, option, fee, pickUp, way, place, sn }
+}
+
+function seededOrder(s: SeedOrder, buyer: Member | undefined, today: Date): PlatformOrderRow {
+  const { created, spot, option, fee, pickUp, way, place, sn } = seedOrderBasics(s, today, 7)
+  const goods = Math.round(s.number * cents(s.price))
   const stocked = s.stockUpDaysAgo === undefined ? null : new Date(today.getTime() - s.stockUpDaysAgo * DAY_MS + 10 * 3_600_000)
   return {
     orderSn: sn,

@@ -6,10 +6,9 @@
 import type { Member, MockState, RouteModule } from '../context'
 import { fail, ok, succ, unauthorized } from '../envelope'
 import { platformOrders, type PlatformOrderRow } from './buying'
-import { recordStockUp } from './platformOrders'
+import { dayText, recordStockUp, seedOrderBasics, timeText, yuan } from './platformOrders'
 import { addressBook } from './address'
 import seed from '../data/seller-orders.json'
-import optionSeed from '../data/pickup-options.json'
 import daySeed from '../data/pickup-days.json'
 
 const DAY_MS = 86_400_000
@@ -48,27 +47,11 @@ type SeedOrder = (typeof seed.orders)[number] & {
   stockUpDaysAgo?: number
 }
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0')
-}
-
-function dayText(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
-
-function timeText(d: Date): string {
-  return `${dayText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
 /** Yuan to whole cents; NaN for what is not an amount. */
 function cents(value: unknown): number {
   const text = value === undefined || value === null ? '' : String(value).trim()
   const n = text === '' ? NaN : Number(text)
   return Number.isFinite(n) ? Math.round(n * 100) : NaN
-}
-
-function yuan(c: number): number {
-  return Math.round(c) / 100
 }
 
 /** The goods price per kilogram: the price per head over the meat yield of its kind, else the price itself. */
@@ -88,19 +71,9 @@ function consignees(state: MockState): Consignee[] {
 }
 
 function seededOrder(s: SeedOrder, today: Date): PlatformOrderRow {
-  const [hh, mm] = s.at.split(':').map(Number)
-  let created = new Date(today.getTime() - s.daysAgo * DAY_MS)
-  created.setHours(hh ?? 9, mm ?? 0, (s.seq * 11) % 60, 0)
-  if (created.getTime() > Date.now()) created = new Date(Date.now() - (s.seq % 100) * 60_000)
+  const { created, spot, option, fee, pickUp, way, place, sn } = seedOrderBasics(s, today, 11)
   const buyer = seed.buyers.find((b) => b.id === s.buyer)
-  const spot = s.type === 0
-  const option = s.option === undefined ? undefined : optionSeed.find((o) => o.id === s.option)
-  const fee = option ? cents(option.price) : 0
-  const pickUp = s.pickUpDays === undefined ? undefined : new Date(today.getTime() + s.pickUpDays * DAY_MS)
-  const way = s.way ?? null
-  const place = way === 0 ? (s.place ?? 1) : null
   const consignee = way === 1 ? seed.consignees.find((c) => c.id === s.consignee) : undefined
-  const sn = `${spot ? 'LN' : 'QG'}${dayText(created).replace(/-/g, '')}${pad(created.getHours())}${pad(created.getMinutes())}${s.seq}`
   const stocked = s.stockUpDaysAgo === undefined ? null : new Date(today.getTime() - s.stockUpDaysAgo * DAY_MS + 15 * 3_600_000 + 42_000)
   const row: PlatformOrderRow = {
     orderSn: sn,

@@ -3,24 +3,17 @@
 // further pages carry the listing fields of the choice as it stands. A reload drops a reply
 // still under way for the choice it replaced.
 import { ref } from 'vue'
-import { countriesList, getPreGoods, getSwipers, type PreSaleQuery } from '@/api/catalogue'
+import { countriesList, getPreGoods, type PreSaleQuery } from '@/api/catalogue'
 import { loadRows } from '@/api/load'
-import type { CarouselSlide, MallCountryRow, MallGoodsRow, NumberLike } from '@/api/types'
-import { fromMallPage, usePagedList } from '@/components/usePagedList'
-import { navigateTo } from '@/platform'
+import type { MallCountryRow, MallGoodsRow, NumberLike } from '@/api/types'
+import { useWorldGoodsList, type ListBody } from '@/components/lists/worldGoodsList'
+import { fromMallPage } from '@/components/usePagedList'
 import { dateFormat } from '@/utils/date'
-import { pageUrl } from '@/utils/pageUrl'
 
 export const ALL = '全部'
 export const TABS = ['综合', '交付日期', '销量'] as const
 export type PresellTab = (typeof TABS)[number]
 export const PAGE_SIZE = 10
-
-export interface SwiperItem {
-  image: string
-  id: NumberLike
-  contents: string
-}
 
 export interface PresellChoice {
   /** "全部" or a `countryCode` */
@@ -32,11 +25,7 @@ export interface PresellChoice {
   sale: 1 | 2
 }
 
-type Body = Record<string, unknown>
-
-export function toSwipers(slides: readonly CarouselSlide[]): SwiperItem[] {
-  return slides.map((s) => ({ image: s.carouselImg, id: s.id, contents: s.url ?? '' }))
-}
+type Body = ListBody
 
 /** A row's delivery date as the card shows it: year, month and day, or nothing. */
 export function prepareRows(rows: readonly MallGoodsRow[]): MallGoodsRow[] {
@@ -82,8 +71,6 @@ export function moreBody(c: PresellChoice, page: number): Body {
 }
 
 export function useWorldPresell() {
-  const pageName = ref('')
-  const swipers = ref<SwiperItem[]>([])
   const countries = ref<MallCountryRow[]>([])
   const currentCountry = ref<NumberLike>(ALL)
   const currentTab = ref<PresellTab>('综合')
@@ -98,27 +85,19 @@ export function useWorldPresell() {
     sale: sale.value,
   })
 
-  // the body of the next first page, set by the operation that reloads
-  let first: Body = {}
-  const list = usePagedList<MallGoodsRow>({
+  const { pageName, swipers, list, reloadWith, openPage, toDetail } = useWorldGoodsList({
     pageSize: PAGE_SIZE,
-    pageField: 'pageIndex',
+    swiperPlace: 2,
     fetch: async (body) => {
-      const page = Number(body.pageIndex ?? 1)
-      const res = await getPreGoods((page > 1 ? moreBody(choice(), page) : first) as PreSaleQuery)
+      const res = await getPreGoods(body as PreSaleQuery)
       const result = fromMallPage(res.data)
       return result && { ...result, rows: prepareRows(result.rows) }
     },
+    more: (page) => moreBody(choice(), page),
   })
 
-  function reloadWith(body: Body): void {
-    first = body
-    void list.reload()
-  }
-
   function load(query: Record<string, string | undefined>): void {
-    pageName.value = query.pageName ?? ''
-    void loadRows(() => getSwipers({ countryCode: '0', place: 2 })).then((rows) => (swipers.value = toSwipers(rows)))
+    openPage(query)
     void loadRows(() => countriesList()).then((rows) => (countries.value = rows))
     reloadWith({})
   }
@@ -148,10 +127,6 @@ export function useWorldPresell() {
 
   function loadmore(): void {
     void list.loadMore()
-  }
-
-  function toDetail(row: MallGoodsRow): void {
-    void navigateTo(pageUrl('pages/countries/countriesDetail', { goodId: row.id }))
   }
 
   return {

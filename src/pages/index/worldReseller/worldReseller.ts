@@ -1,12 +1,11 @@
 // The world resale list: resale goods by second-level category and time limit. The category
 // travels in `countryCode`, the time limit in `deliveryTime` ("5天内", "不限时", "12天内").
 import { ref } from 'vue'
-import { getReGoods, getSecondSort, getSwipers, type ResaleQuery } from '@/api/catalogue'
+import { getReGoods, getSecondSort, type ResaleQuery } from '@/api/catalogue'
 import { loadRows } from '@/api/load'
-import type { CarouselSlide, CategoryNode, MallGoodsRow, NumberLike } from '@/api/types'
-import { fromMallPage, usePagedList } from '@/components/usePagedList'
-import { navigateTo } from '@/platform'
-import { pageUrl } from '@/utils/pageUrl'
+import type { CategoryNode, NumberLike } from '@/api/types'
+import { useWorldGoodsList, type ListBody } from '@/components/lists/worldGoodsList'
+import { fromMallPage } from '@/components/usePagedList'
 
 export const ALL = '全部'
 export const TABS = ['综合', '5天内', '30天内'] as const
@@ -17,12 +16,6 @@ export const PAGE_SIZE = 10
 /** the largest day count the custom box takes */
 export const MAX_DAYS = 365
 
-export interface SwiperItem {
-  image: string
-  id: NumberLike
-  contents: string
-}
-
 export interface ResaleChoice {
   /** "全部" or a category `id` */
   category: NumberLike
@@ -31,11 +24,7 @@ export interface ResaleChoice {
   customDays: string | null
 }
 
-type Body = Record<string, unknown>
-
-export function toSwipers(slides: readonly CarouselSlide[]): SwiperItem[] {
-  return slides.map((s) => ({ image: s.carouselImg, id: s.id, contents: s.url ?? '' }))
-}
+type Body = ListBody
 
 /** The time filter of the choice: a confirmed count, a time tab's label, or none. */
 export function timeFilter(c: ResaleChoice): string | undefined {
@@ -72,8 +61,6 @@ export function acceptsDays(text: string): boolean {
 }
 
 export function useWorldReseller() {
-  const pageName = ref('')
-  const swipers = ref<SwiperItem[]>([])
   const typesList = ref<CategoryNode[]>([])
   const currentCountry = ref<NumberLike>(ALL)
   const currentTab = ref<ResaleTab>('综合')
@@ -82,25 +69,18 @@ export function useWorldReseller() {
 
   const choice = (): ResaleChoice => ({ category: currentCountry.value, tab: currentTab.value, customDays })
 
-  let first: Body = {}
-  const list = usePagedList<MallGoodsRow>({
+  const { pageName, swipers, list, reloadWith, openPage, toDetail } = useWorldGoodsList({
     pageSize: PAGE_SIZE,
-    pageField: 'pageIndex',
+    swiperPlace: 6,
     fetch: async (body) => {
-      const page = Number(body.pageIndex ?? 1)
-      const res = await getReGoods((page > 1 ? moreBody(choice(), page) : first) as ResaleQuery)
+      const res = await getReGoods(body as ResaleQuery)
       return fromMallPage(res.data)
     },
+    more: (page) => moreBody(choice(), page),
   })
 
-  function reloadWith(body: Body): void {
-    first = body
-    void list.reload()
-  }
-
   function load(query: Record<string, string | undefined>): void {
-    pageName.value = query.pageName ?? ''
-    void loadRows(() => getSwipers({ countryCode: '0', place: 6 })).then((rows) => (swipers.value = toSwipers(rows)))
+    openPage(query)
     void loadRows(() => getSecondSort()).then((rows) => (typesList.value = rows))
     reloadWith({})
   }
@@ -124,10 +104,6 @@ export function useWorldReseller() {
     inputTime.value = text
     customDays = text
     reloadWith(firstBody(choice()))
-  }
-
-  function toDetail(row: MallGoodsRow): void {
-    void navigateTo(pageUrl('pages/countries/countriesDetail', { goodId: row.id }))
   }
 
   return {
