@@ -363,13 +363,24 @@ function recordOf(o: RecordInput): MallOrderRecord {
     paymentTime: o.paymentTime,
     stockHeld: o.stockHeld,
     umsCompanyInfo: seller(g),
+    ...orderGoods(g, sku, o.quantity),
+  }
+}
+
+/** The unit and the product an order record carries, as the list and the detail show them. */
+export function orderGoods(
+  g: MallGoods,
+  sku: PavilionSku,
+  quantity: number,
+): Pick<MallOrderRecord, 'omsOrderItem' | 'pmsProduct'> {
+  return {
     omsOrderItem: {
       productId: g.id,
       productSkuId: sku.id,
       productSkuCode: sku.skuCode,
       productPic: sku.pic || g.pic,
       productPrice: sku.price,
-      productQuantity: o.quantity,
+      productQuantity: quantity,
     },
     pmsProduct: {
       id: g.id,

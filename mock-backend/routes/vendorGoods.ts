@@ -8,7 +8,7 @@ import type { Context } from 'hono'
 import type { Member, MockState, RouteModule, RouteTools } from '../context'
 import { fail, mallPage, ok, unauthorized } from '../envelope'
 import type { MallGoods, MallState } from './mall'
-import { mallOrders, type MallOrderRecord } from './mallOrders'
+import { mallOrders, orderGoods, type MallOrderRecord } from './mallOrders'
 import { pavilionSku, type PavilionArea } from './pavilion'
 import { addressBook, invoiceBook } from './address'
 import { vendorZone } from './vendor'
@@ -387,24 +387,7 @@ function seedOrders(state: MockState, progress: Map<string, Progress>): MallOrde
       createTime: created,
       paymentTime: paid ? at(12) : '',
       umsCompanyInfo: { companyName: '南洋食品贸易有限公司', logo: '' },
-      omsOrderItem: {
-        productId: g.id,
-        productSkuId: sku.id,
-        productSkuCode: sku.skuCode,
-        productPic: sku.pic || g.pic,
-        productPrice: sku.price,
-        productQuantity: o.quantity,
-      },
-      pmsProduct: {
-        id: g.id,
-        name: g.name,
-        pic: g.pic,
-        price: sku.price,
-        currencySymbol: g.currencySymbol,
-        offerForm: g.offerForm,
-        previewStatus: g.previewStatus,
-        unit: g.unit,
-      },
+      ...orderGoods(g, sku, o.quantity),
     }
     return [record]
   })
