@@ -236,12 +236,14 @@ describe('tail payment and pick-up choice', () => {
     await toastGone(page, '请输入密码')
     expect(requests(SERIAL)).toHaveLength(0)
     const start = buyerBalance()
-    const loads = requests(LIST).length
+    // first pages only: a short first page may go on to ask for the next ones by itself
+    const firstPages = () => requests(LIST).filter((r) => r.query.pageIndex === '1')
+    const loads = firstPages().length
     await submitPassword(page, '123456')
     await expectToast(page, '提交成功')
     await waitForTop(page, 'pages/lm/orders')
-    await expect.poll(() => requests(LIST).length).toBe(loads + 1)
-    expect(requests(LIST).at(-1)?.query).toMatchObject({ pageIndex: '1', statusStr: '' })
+    await expect.poll(() => firstPages().length).toBe(loads + 1)
+    expect(firstPages().at(-1)?.query).toMatchObject({ pageIndex: '1', statusStr: '' })
     expect(body(requests(TAIL)[0])).toEqual({
       password: digest('123456'),
       takeProductTypeId: '',
